@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Each one can be set from the environment of the build; the defaults point at the
+// local stand-in platform started by `npm start`.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const caFile = path.resolve(__dirname, env('APP_CA_FILE', '.data/platform/tls/ca.pem'));
+// The CA is read once here and baked into the bundle; a build without the file has no CA and the
+// phone transport then refuses to start (see src/api/settings.ts).
+const caPem = fs.existsSync(caFile) ? fs.readFileSync(caFile, 'utf8') : '';
+
+const config: ExpoConfig = {
+  name: 'vuvuzazodor',
+  slug: 'vuvuzazodor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  android: { package: 'com.vuvuzazodor.app', versionCode: 1 },
+  ios: { bundleIdentifier: 'com.vuvuzazodor.app', buildNumber: '1' },
+  web: { lang: 'zh-CN', bundler: 'metro', output: 'single', name: '运维平台' },
+  plugins: [
+    'expo-secure-store',
+    ['./plugins/withTrustedCa', { caPem }],
+  ],
+  extra: {
+    // Empty on the web means "the origin that served the page": the stand-in serves the web app
+    // and the API from one origin, so the browser needs no CORS and no extra certificate.
+    serverOrigin: env('APP_SERVER_ORIGIN', ''),
+    nativeServerOrigin: env('APP_NATIVE_SERVER_ORIGIN', 'https://localhost:3443'),
+    caPem,
+    mailSuffix: env('APP_MAIL_SUFFIX', '@vuvuzazodor.cn'),
+    agreementTitle: env('APP_AGREEMENT_TITLE', '用户服务协议'),
+    footerText: env('APP_FOOTER_TEXT', '暖通设备云运维平台 · 版权所有'),
+    mapTileUrl: env('APP_MAP_TILE_URL', ''),
+  },
+};
+
+export default config;

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { AppRoot } from './src/app/AppRoot';
+
+// The platform looks the root component up by this name.
+AppRegistry.registerComponent('vuvuzazodor', () => AppRoot);
+registerRootComponent(AppRoot);
