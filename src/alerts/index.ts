@@ -1,0 +1,1 @@
+export { PendingScreen as AlertsScreen } from '../app/PendingScreen';

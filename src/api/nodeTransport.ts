@@ -1,0 +1,22 @@
+import { Agent, fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
+
+import type { Transport } from './transport';
+
+/**
+ * An HTTPS client for Node that trusts exactly one certificate authority: a server whose certificate
+ * comes from any other CA (the system ones included) is refused.
+ */
+export function makeNodeTransport(caPem: string): Transport {
+  const dispatcher = new Agent({ connect: { ca: caPem }, allowH2: true });
+  return async (url, init) => {
+    let body: string | InstanceType<typeof UndiciFormData> | undefined;
+    if (typeof init.body === 'string' || init.body === undefined) {
+      body = init.body;
+    } else {
+      body = new UndiciFormData();
+      for (const [name, value] of init.body.entries()) body.append(name, value as string | Blob);
+    }
+    const response = await undiciFetch(url, { method: init.method, headers: init.headers, body, dispatcher });
+    return { status: response.status, text: () => response.text() };
+  };
+}

@@ -1,0 +1,35 @@
+// Query texts: each parameter is one literal text ("name=value" or a bare name), joined by "&" in
+// the order added. Characters that may not stand in a query are percent-encoded as UTF-8; an escape
+// already written ("%20") is sent unchanged.
+
+const KEPT = /[A-Za-z0-9\-._~!$'()*,;=:@/?[\]]/;
+
+export function encodeParamText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (char === '%' && /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3))) {
+      out += char;
+    } else if (KEPT.test(char)) {
+      out += char;
+    } else {
+      const code = text.codePointAt(i) ?? 0;
+      const whole = String.fromCodePoint(code);
+      out += encodeURIComponent(whole);
+      i += whole.length - 1;
+    }
+  }
+  return out;
+}
+
+/** Text the user typed, made into one query value: "&", "#", "%" and "+" stay inside it. */
+export const encodeUserText = (text: string): string => encodeURIComponent(text);
+
+export function buildQuery(params: readonly string[]): string {
+  return params.map(encodeParamText).join('&');
+}
+
+export function withQuery(address: string, params: readonly string[]): string {
+  if (params.length === 0) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${buildQuery(params)}`;
+}

@@ -1,0 +1,70 @@
+import { withQuery } from './query';
+import { currentTransport } from './transport';
+
+export interface RequestSpec {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** An `ApiConfig` address, with any path segment appended. */
+  url: string;
+  /** Literal parameter texts in the order they are added. */
+  params?: readonly string[];
+  headers?: Record<string, string>;
+  /** A JSON body (sent as application/json), or a multipart form. */
+  body?: unknown;
+  /** What a success body must be; anything else counts as a failure. */
+  expect?: 'array' | 'object' | 'json' | 'none';
+}
+
+export type Outcome<T> =
+  | { ok: true; status: number; body: T }
+  /** `body` is the server's error body; absent when no answer came. */
+  | { ok: false; status?: number; body?: unknown; error?: unknown };
+
+const isForm = (body: unknown): body is FormData =>
+  typeof FormData !== 'undefined' && body instanceof FormData;
+
+function parse(text: string): { json: true; value: unknown } | { json: false } {
+  try {
+    return { json: true, value: JSON.parse(text) };
+  } catch {
+    return { json: false };
+  }
+}
+
+function shapeFits(value: unknown, expect: RequestSpec['expect']): boolean {
+  if (expect === 'array') return Array.isArray(value);
+  if (expect === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return true;
+}
+
+/** The one way the app talks to the server. It never throws: every failure becomes an outcome. */
+export async function request<T = unknown>(spec: RequestSpec): Promise<Outcome<T>> {
+  const headers: Record<string, string> = { ...(spec.headers ?? {}) };
+  let body: string | FormData | undefined;
+  if (isForm(spec.body)) {
+    body = spec.body;
+  } else if (spec.body !== undefined) {
+    body = JSON.stringify(spec.body);
+    headers['Content-Type'] ??= 'application/json';
+  }
+  const expect = spec.expect ?? 'json';
+  try {
+    const response = await currentTransport()(withQuery(spec.url, spec.params ?? []), {
+      method: spec.method,
+      headers,
+      body,
+    });
+    const text = await response.text();
+    const parsed = text === '' ? ({ json: true, value: undefined } as const) : parse(text);
+    const errorBody = parsed.json ? parsed.value : text;
+    if (response.status < 200 || response.status > 299) {
+      return { ok: false, status: response.status, body: errorBody };
+    }
+    if (expect === 'none') return { ok: true, status: response.status, body: errorBody as T };
+    if (!parsed.json || parsed.value === undefined || !shapeFits(parsed.value, expect)) {
+      return { ok: false, status: response.status, body: errorBody };
+    }
+    return { ok: true, status: response.status, body: parsed.value as T };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}

@@ -1,0 +1,53 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** The build settings of app.config.ts, read and checked once. */
+export interface ApiSettings {
+  /** Origin of the platform server, `https://host:port`. */
+  serverOrigin: string;
+  /** PEM text of the one certificate authority the server's certificate chains to. */
+  caPem: string;
+  mailSuffix: string;
+  agreementTitle: string;
+  footerText: string;
+  mapTileUrl: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+const text = (key: string): string => (typeof extra[key] === 'string' ? (extra[key] as string) : '');
+
+function webOrigin(): string {
+  // The web build is served by the platform itself, so an empty origin setting means the page's own.
+  const configured = text('serverOrigin');
+  if (configured) return configured;
+  return typeof window !== 'undefined' && window.location ? window.location.origin : '';
+}
+
+function check(settings: ApiSettings): ApiSettings {
+  if (Platform.OS !== 'web' && !/^https:\/\//.test(settings.serverOrigin)) {
+    throw new Error(`The server origin must be an https address, got "${settings.serverOrigin}"`);
+  }
+  if (settings.caPem && !settings.caPem.includes('BEGIN CERTIFICATE')) {
+    throw new Error('The CA setting is not a PEM certificate');
+  }
+  return settings;
+}
+
+let current: ApiSettings | undefined;
+
+export function apiSettings(): ApiSettings {
+  current ??= check({
+    serverOrigin: (Platform.OS === 'web' ? webOrigin() : text('nativeServerOrigin')).replace(/\/$/, ''),
+    caPem: text('caPem'),
+    mailSuffix: text('mailSuffix'),
+    agreementTitle: text('agreementTitle'),
+    footerText: text('footerText'),
+    mapTileUrl: text('mapTileUrl'),
+  });
+  return current;
+}
+
+/** Tests and tools point the app at a platform they started themselves. */
+export function overrideApiSettings(settings: Partial<ApiSettings>): void {
+  current = { ...apiSettings(), ...settings };
+}

@@ -1,0 +1,215 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  getStateFromPath as getStateFromPathDefault,
+  NavigationContainer,
+  StackActions,
+  type LinkingOptions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goScene, type RouterParams } from './navigation';
+import { NavBar } from './NavBar';
+import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from './sceneTable';
+import { screens } from './screens';
+import { TabIcon } from './TabIcon';
+import { GREY, hairline, TAB_BAR_HEIGHT } from './theme';
+
+// Where a scene's content starts below a shown nav bar. The bar is 56 high and drawn over the
+// scene, so it overlaps the content by two points.
+const NAV_BAR_MARGIN = 54;
+
+type Nav = NavigationProp<ParamListBase>;
+
+/** Whether the nav bar shows on this visit: a `hideNavBar` passed in wins over the table. */
+export function navBarShown(key: SceneKey, params?: RouterParams): boolean {
+  if (params?.hideNavBar !== undefined) return !params.hideNavBar;
+  // A scene that leaves the flag unset gets the router's rule, which is to show the bar.
+  return sceneOf(key).navBar !== 'hidden';
+}
+
+function sceneOptions(key: SceneKey, params?: RouterParams): NativeStackNavigationOptions {
+  const scene = sceneOf(key);
+  const shown = navBarShown(key, params);
+  const title = params?.title ?? scene.title ?? '';
+  if (scene.plainNavBar) return { headerShown: shown, title, contentStyle: styles.scene };
+  return {
+    headerShown: shown,
+    title,
+    header: NavBar,
+    headerTransparent: true,
+    contentStyle: [styles.scene, { marginTop: shown ? NAV_BAR_MARGIN : 0 }],
+  };
+}
+
+/** Runs the scene's back rule for every way back: nav bar arrow, hardware key, browser button. */
+function withBackRule(key: SceneKey, Screen: ComponentType<any>) {
+  const rule = sceneOf(key).back;
+  if (rule.kind === 'default') return Screen;
+  function SceneWithBackRule(props: { navigation: Nav }) {
+    const { navigation } = props;
+    useEffect(
+      () =>
+        navigation.addListener('beforeRemove' as never, (event: any) => {
+          const action = event.data.action;
+          const oneBack =
+            action.type === 'GO_BACK' || (action.type === 'POP' && (action.payload?.count ?? 1) === 1);
+          if (!oneBack) return;
+          event.preventDefault();
+          if (rule.kind === 'to') goScene(navigation, rule.scene);
+          else if (rule.kind === 'popTwo') navigation.dispatch(StackActions.pop(2));
+          else navigation.dispatch(StackActions.popToTop());
+        }),
+      [navigation],
+    );
+    return <Screen {...props} />;
+  }
+  SceneWithBackRule.displayName = `BackRule(${key})`;
+  return SceneWithBackRule;
+}
+
+const wrapped = Object.fromEntries(
+  (Object.keys(scenes) as SceneKey[]).map((key) => [key, withBackRule(key, screens[key])]),
+) as Record<SceneKey, ComponentType<any>>;
+
+const Root = createNativeStackNavigator();
+const Home = createNativeStackNavigator();
+const Notify = createNativeStackNavigator();
+const User = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const stackNavigators = { home: Home, notify: Notify, user: User } as const;
+
+function makeStack(stack: Exclude<StackKey, 'root'>) {
+  const Stack = stackNavigators[stack];
+  function TabStack() {
+    return (
+      <Stack.Navigator>
+        {scenesOf(stack).map((key) => (
+          <Stack.Screen
+            key={key}
+            name={key}
+            component={wrapped[key]}
+            options={({ route }) => sceneOptions(key, route.params as RouterParams)}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return TabStack;
+}
+
+const tabComponents = {
+  home: makeStack('home'),
+  notify: makeStack('notify'),
+  warnning: wrapped.warnning,
+  user: makeStack('user'),
+} as const;
+
+/** The scene shown inside a tab; the tab bar follows that scene's flag. */
+function focusedScene(tab: (typeof tabs)[number], route: RouteProp<ParamListBase>): SceneKey {
+  if (tab.key === 'warnning') return 'warnning';
+  return (getFocusedRouteNameFromRoute(route) ?? tab.initial) as SceneKey;
+}
+
+function TabContainer() {
+  const insets = useSafeAreaInsets();
+  const height = TAB_BAR_HEIGHT + insets.bottom;
+  const optionsFor =
+    (tab: (typeof tabs)[number]) =>
+    ({ route }: { route: RouteProp<ParamListBase> }): BottomTabNavigationOptions => {
+      const shown = sceneOf(focusedScene(tab, route)).tabBar !== 'hidden';
+      return {
+        title: tab.title,
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarAccessibilityLabel: { home: '工程', notify: '服务', warnning: '告警', user: '我的' }[tab.key],
+        tabBarIcon: ({ focused }) => <TabIcon iconName={tab.iconName} selected={focused} />,
+        tabBarStyle: shown ? [styles.tabBar, { height, paddingBottom: insets.bottom }] : { display: 'none' },
+        sceneStyle: [styles.scene, { marginBottom: shown ? height : 0 }],
+      };
+    };
+  return (
+    <Tabs.Navigator initialRouteName="home" backBehavior="history">
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.key}
+          name={tab.key}
+          component={tabComponents[tab.key]}
+          options={optionsFor(tab)}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function pathsOf(parent: StackKey | 'tabs'): Record<string, string> {
+  return Object.fromEntries(scenesOf(parent).map((key) => [key, sceneOf(key).path]));
+}
+
+// Browser addresses for every scene, so the browser's back and forward buttons move through the
+// same scenes as the nav bar. A page reload always starts at the sign-in scene, which decides
+// whether the stored sign-in still holds; the address is not used to skip it.
+let firstAddress = true;
+const linkingScreens = {
+  screens: {
+    ...pathsOf('root'),
+    tabs: {
+      path: '',
+      screens: {
+        home: { screens: pathsOf('home') },
+        notify: { screens: pathsOf('notify') },
+        warnning: sceneOf('warnning').path,
+        user: { screens: pathsOf('user') },
+      },
+    },
+  },
+} as const;
+
+const linking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  config: linkingScreens as unknown as LinkingOptions<ParamListBase>['config'],
+  getStateFromPath: (path, options) => {
+    if (firstAddress) {
+      firstAddress = false;
+      return undefined;
+    }
+    return getStateFromPathDefault(path, options);
+  },
+};
+
+export function SceneNavigator() {
+  return (
+    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+      <Root.Navigator initialRouteName="login">
+        {scenesOf('root').map((key) => (
+          <Root.Screen
+            key={key}
+            name={key}
+            component={wrapped[key]}
+            options={({ route }) => sceneOptions(key, route.params as RouterParams)}
+          />
+        ))}
+        <Root.Screen name="tabs" component={TabContainer} options={{ headerShown: false }} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = {
+  scene: { flex: 1, backgroundColor: 'white', shadowOpacity: 0 },
+  tabBar: {
+    backgroundColor: 'white',
+    borderTopWidth: hairline,
+    borderTopColor: GREY,
+    position: 'absolute' as const,
+  },
+};

@@ -1,0 +1,90 @@
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { sceneOf, type SceneKey } from './sceneTable';
+
+export type NavigationType = 'push' | 'reset' | 'replace';
+
+/** Parameters every scene understands: the nav bar title of this visit and whether the bar shows. */
+export interface RouterParams {
+  title?: string;
+  hideNavBar?: boolean;
+}
+
+type Nav = NavigationProp<ParamListBase>;
+
+/** The navigator (this one or an ancestor) whose own scenes include `key`. */
+function owner(navigation: Nav, key: string): Nav | undefined {
+  let current: Nav | undefined = navigation;
+  while (current) {
+    if (current.getState()?.routeNames?.includes(key)) return current;
+    current = current.getParent();
+  }
+  return undefined;
+}
+
+/** The nested route from the root to a scene, for scenes of a stack the caller is not in. */
+function nestedTarget(key: SceneKey, params?: object): [string, object | undefined] {
+  const { parent } = sceneOf(key);
+  if (parent === 'root') return [key, params];
+  if (parent === 'tabs') return ['tabs', { screen: key, params }];
+  return ['tabs', { screen: parent, params: { screen: key, params } }];
+}
+
+export function goScene(
+  navigation: Nav,
+  key: SceneKey,
+  params?: object,
+  type: NavigationType = 'push',
+): void {
+  const nav = owner(navigation, key);
+  if (type === 'reset') {
+    const target = nav ?? navigation;
+    target.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params }] }));
+    return;
+  }
+  if (type === 'replace' && nav) {
+    nav.dispatch(StackActions.replace(key, params));
+    return;
+  }
+  if (nav) {
+    // Going to a scene already below in the same stack returns to it; otherwise it is pushed.
+    const below = nav.getState()?.routes.some((route) => route.name === key);
+    nav.dispatch(below ? StackActions.popTo(key, params) : CommonActions.navigate({ name: key, params }));
+    return;
+  }
+  const [name, nested] = nestedTarget(key, params);
+  let root: Nav = navigation;
+  while (root.getParent()) root = root.getParent() as Nav;
+  root.dispatch(CommonActions.navigate({ name, params: nested }));
+}
+
+export interface Scenes {
+  go(key: SceneKey, params?: object, type?: NavigationType): void;
+  /** The back button's action for the current scene. */
+  back(): void;
+}
+
+export function useScenes(): Scenes {
+  const navigation = useNavigation<Nav>();
+  return useMemo(
+    () => ({
+      go: (key, params, type) => goScene(navigation, key, params, type),
+      back: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+}
+
+/** The parameters this scene was opened with (also those the router itself reads). */
+export function useSceneParams<P extends object = object>(): Partial<P> & RouterParams {
+  const route = useRoute();
+  return (route.params ?? {}) as Partial<P> & RouterParams;
+}

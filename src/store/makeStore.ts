@@ -1,0 +1,49 @@
+import { configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+
+import type { UsersState } from './initialState';
+import { readStoredUsers, writeStoredUsers } from './persistence';
+import { rootReducer, type RootState } from './reducers';
+
+/** Internal: lays the stored `users` over the current slice, stored fields winning. */
+const RESTORE_USERS = '@@store/RESTORE_USERS';
+
+const restoringReducer: Reducer<RootState, UnknownAction> = (state, action) => {
+  if (action.type === RESTORE_USERS && state) {
+    const stored = (action as { users?: Partial<UsersState> }).users ?? {};
+    return { ...state, users: { ...state.users, ...stored } };
+  }
+  return rootReducer(state, action);
+};
+
+export function makeStore(onRestored?: () => void) {
+  const store = configureStore({
+    reducer: restoringReducer,
+    // Payloads are plain server records; the dev-only checks would walk every realtime record.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+
+  let written: UsersState | undefined;
+  let writing: Promise<void> = Promise.resolve();
+  const persistUsers = () => {
+    const { users } = store.getState();
+    if (users === written) return;
+    written = users;
+    // Writes are chained so that a quick sign-in then sign-out cannot land out of order.
+    writing = writing.then(() => writeStoredUsers(users)).catch(() => undefined);
+  };
+
+  readStoredUsers()
+    .catch(() => undefined) // an unreadable stored user is treated as none
+    .then((stored) => {
+      if (stored) store.dispatch({ type: RESTORE_USERS, users: stored });
+      written = store.getState().users;
+      store.subscribe(persistUsers);
+      onRestored?.();
+    });
+
+  return store;
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type GetState = AppStore['getState'];

@@ -1,0 +1,4 @@
+export { PendingScreen as ServiceScreen } from '../app/PendingScreen';
+export { PendingScreen as TicketAddScreen } from '../app/PendingScreen';
+export { PendingScreen as ProjectSelectScreen } from '../app/PendingScreen';
+export { PendingScreen as TicketDetailScreen } from '../app/PendingScreen';
