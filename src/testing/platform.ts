@@ -1,0 +1,98 @@
+// Test access to the stand-in platform of this jest worker: points the app's server settings and
+// its Node HTTPS transport (which trusts only the platform's CA) at it, and wraps the test controls.
+import { overrideApiSettings, request, setTransport } from '../api';
+import { makeNodeTransport } from '../api/nodeTransport';
+
+export type Scenario = 'demo' | 'empty' | 'large';
+export type DemoAccount = 'admin' | 'dealer' | 'company' | 'owner';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  params: string[];
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+interface PlatformInfo {
+  origin: string;
+  caPem: string;
+}
+
+function platformOfWorker(): PlatformInfo {
+  const all = JSON.parse(process.env.TEST_PLATFORMS ?? '[]') as PlatformInfo[];
+  if (all.length === 0) throw new Error('No stand-in platform was started for this test run');
+  const worker = Number(process.env.JEST_WORKER_ID ?? 1);
+  return all[(worker - 1) % all.length];
+}
+
+export interface TestPlatform {
+  origin: string;
+  caPem: string;
+  reset(scenario?: Scenario): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  advanceClock(ms: number): Promise<void>;
+  /** Signs a demo account in directly; the password comes from the platform's seed. */
+  signIn(account: DemoAccount): Promise<{ token: string; result: Record<string, any> }>;
+  smsCode(mobile: string): Promise<string | undefined>;
+}
+
+export function connectTestPlatform(): TestPlatform {
+  const info = platformOfWorker();
+  overrideApiSettings({ serverOrigin: info.origin, caPem: info.caPem });
+  setTransport(makeNodeTransport(info.caPem));
+
+  const control = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => {
+    const outcome = await request({ method, url: `${info.origin}/__test/${path}`, body, expect: 'none' });
+    if (!outcome.ok) throw new Error(`test control ${method} ${path} failed: ${JSON.stringify(outcome)}`);
+    return outcome.body;
+  };
+
+  return {
+    origin: info.origin,
+    caPem: info.caPem,
+    reset: async (scenario = 'demo') => {
+      await control('POST', 'reset', { scenario });
+    },
+    requests: async () => (await control('GET', 'requests')) as RecordedRequest[],
+    clearRequests: async () => {
+      await control('DELETE', 'requests');
+    },
+    fault: async (fault) => {
+      await control('POST', 'faults', fault);
+    },
+    clearFaults: async () => {
+      await control('DELETE', 'faults');
+    },
+    advanceClock: async (advanceMs) => {
+      await control('POST', 'clock', { advanceMs });
+    },
+    signIn: async (account) => {
+      const { password } = (await control('GET', `accounts/${account}`)) as { password: string };
+      const outcome = await request<Record<string, any>>({
+        method: 'POST',
+        url: `${info.origin}/api/users/login?include=user`,
+        headers: { Accept: 'application/json' },
+        body: { username: account, password },
+        expect: 'object',
+      });
+      if (!outcome.ok) throw new Error(`sign-in of ${account} failed`);
+      return { token: String(outcome.body.id), result: outcome.body };
+    },
+    smsCode: async (mobile) =>
+      ((await control('GET', `sms?mobile=${encodeURIComponent(mobile)}`)) as { code?: string }).code,
+  };
+}
