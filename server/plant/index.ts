@@ -2,6 +2,7 @@
 // JSON-serialisable state, so the server can persist units and replay a day of samples cheaply.
 import type { Alarm, InitOptions, Model, UnitState } from './types';
 import { heatPumps } from './heatpump';
+import { freshAir, inverter } from './ventilation';
 import { driveAlarms, mulberry32, tickTimers } from './sim';
 
 export type { Alarm, Scalar, UnitState } from './types';
@@ -27,6 +28,8 @@ const SLICE_MS = 5 * 60_000;
 
 const models: Record<string, Model> = {
   ...heatPumps,
+  mepo_cfd: freshAir,
+  mepo_BianPinSiYongJi: inverter,
 };
 
 /** Catalogue key of an alias: its first "-" becomes "_" (a later one stays). */
