@@ -11,6 +11,8 @@ const caFile = path.resolve(__dirname, env('APP_CA_FILE', '.data/platform/tls/ca
 // phone transport then refuses to start (see src/api/settings.ts).
 const caPem = fs.existsSync(caFile) ? fs.readFileSync(caFile, 'utf8') : '';
 
+const nativeServerOrigin = env('APP_NATIVE_SERVER_ORIGIN', 'https://localhost:3443');
+
 const config: ExpoConfig = {
   name: 'vuvuzazodor',
   slug: 'vuvuzazodor',
@@ -24,13 +26,13 @@ const config: ExpoConfig = {
   web: { lang: 'zh-CN', bundler: 'metro', output: 'single', name: '运维平台' },
   plugins: [
     'expo-secure-store',
-    ['./plugins/withTrustedCa', { caPem }],
+    ['./plugins/withTrustedCa', { caPem, serverOrigin: nativeServerOrigin }],
   ],
   extra: {
-    // Empty on the web means "the origin that served the page": the stand-in serves the web app
-    // and the API from one origin, so the browser needs no CORS and no extra certificate.
+    // The web build's server. Empty means "the origin that served the page": the stand-in serves
+    // the web app and the API from one origin. Phone builds use nativeServerOrigin.
     serverOrigin: env('APP_SERVER_ORIGIN', ''),
-    nativeServerOrigin: env('APP_NATIVE_SERVER_ORIGIN', 'https://localhost:3443'),
+    nativeServerOrigin,
     caPem,
     mailSuffix: env('APP_MAIL_SUFFIX', '@vuvuzazodor.cn'),
     agreementTitle: env('APP_AGREEMENT_TITLE', '用户服务协议'),

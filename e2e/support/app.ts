@@ -1,0 +1,62 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium';
+import { startTestPlatform, type DemoAccount, type Scenario, type TestPlatform } from './platform';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface OpenApp {
+  page: Page;
+  platform: TestPlatform;
+  browser: Browser;
+  /** Password sign-in through the screens, ending on the project tab. */
+  signIn(account?: DemoAccount): Promise<void>;
+  close(): Promise<void>;
+}
+
+function chromiumArgs(spkiHash: string): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+    '--disable-quic',
+    '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    // Trust exactly the stand-in's certificate, nothing else.
+    `--ignore-certificate-errors-spki-list=${spkiHash}`,
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+/** A fresh stand-in and a fresh browser profile at a phone viewport, on the app's first screen. */
+export async function openApp(options: { scenario?: Scenario } = {}): Promise<OpenApp> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  const platform = await startTestPlatform(options.scenario ?? 'demo');
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs(platform.spkiHash) });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  await page.goto(platform.origin);
+
+  const signIn = async (account: DemoAccount = 'admin') => {
+    const password = await platform.password(account);
+    await page.getByLabel('登录', { exact: true }).first().click();
+    await page.getByPlaceholder('请输入账号').fill(account);
+    await page.getByPlaceholder('请输入密码').fill(password);
+    await page.getByRole('button', { name: '登录' }).last().click();
+    await page.getByText('工程', { exact: true }).first().waitFor();
+  };
+
+  return {
+    page,
+    platform,
+    browser,
+    signIn,
+    close: async () => {
+      await browser.close();
+      await platform.close();
+    },
+  };
+}

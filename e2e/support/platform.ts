@@ -1,0 +1,89 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Agent, fetch } from 'undici';
+
+import { startPlatform } from '../../server/platform';
+
+export type Scenario = 'demo' | 'empty' | 'large';
+export type DemoAccount = 'admin' | 'dealer' | 'company' | 'owner';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  params: string[];
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export const WEB_ROOT = path.resolve(__dirname, '../../dist/web');
+
+/** A stand-in platform of its own for one test file, serving the web build and the API. */
+export async function startTestPlatform(scenario: Scenario = 'demo') {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuvuzazodor-e2e-'));
+  const platform = await startPlatform({
+    port: 0,
+    dataDir,
+    scenario,
+    testMode: true,
+    quiet: true,
+    autoTick: false,
+    webRoot: WEB_ROOT,
+  });
+  const dispatcher = new Agent({ connect: { ca: platform.caPem } });
+
+  /** Any request to the platform, as a client that trusts its CA. */
+  const call = async (method: string, pathAndQuery: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const response = await fetch(`${platform.origin}${pathAndQuery}`, {
+      method,
+      dispatcher,
+      headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = text ? JSON.parse(text) : undefined;
+    } catch {
+      json = text;
+    }
+    return { status: response.status, body: json as any };
+  };
+
+  const control = async (method: string, what: string, body?: unknown) => {
+    const answer = await call(method, `/__test/${what}`, body);
+    if (answer.status >= 300) throw new Error(`test control ${method} ${what}: ${answer.status}`);
+    return answer.body;
+  };
+
+  return {
+    origin: platform.origin,
+    spkiHash: platform.spkiHash,
+    call,
+    reset: (to: Scenario = 'demo') => control('POST', 'reset', { scenario: to }),
+    requests: async (): Promise<RecordedRequest[]> => control('GET', 'requests'),
+    clearRequests: () => control('DELETE', 'requests'),
+    fault: (fault: Fault) => control('POST', 'faults', fault),
+    clearFaults: () => control('DELETE', 'faults'),
+    advanceClock: (advanceMs: number) => control('POST', 'clock', { advanceMs }),
+    password: async (account: DemoAccount): Promise<string> => (await control('GET', `accounts/${account}`)).password,
+    close: async () => {
+      await dispatcher.close();
+      await platform.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type TestPlatform = Awaited<ReturnType<typeof startTestPlatform>>;

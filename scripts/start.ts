@@ -1,0 +1,41 @@
+// `npm start`: builds the web app, then starts the stand-in platform with the demo plant, serving
+// the API over HTTPS for phones and the web app plus API over plain HTTP on this machine only, so an
+// ordinary browser opens it without a certificate warning.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { startPlatform } from '../server/platform';
+
+const root = path.resolve(__dirname, '..');
+const port = Number(process.env.PLATFORM_PORT || 3443);
+const httpPort = Number(process.env.WEB_PORT || 8080);
+
+async function main() {
+  console.log('Building the web app…');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', APP_SERVER_ORIGIN: '' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+
+  const platform = await startPlatform({
+    port,
+    httpPort,
+    dataDir: path.join(root, '.data/platform'),
+    webRoot: path.join(root, 'dist/web'),
+    speed: Number(process.env.PLATFORM_SPEED || 10),
+    autoTick: true,
+  });
+  console.log('');
+  console.log(`The app:       ${platform.httpOrigin ?? `http://localhost:${httpPort}`}`);
+  console.log(`The platform:  ${platform.origin} (CA: ${platform.caFile})`);
+  const stop = () => platform.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
