@@ -2,6 +2,7 @@
 // JSON-serialisable state, so the server can persist units and replay a day of samples cheaply.
 import type { Alarm, InitOptions, Model, UnitState } from './types';
 import { heatPumps } from './heatpump';
+import { rv48 } from './rv48';
 import { freshAir, inverter } from './ventilation';
 import { driveAlarms, mulberry32, tickTimers } from './sim';
 
@@ -29,6 +30,7 @@ const SLICE_MS = 5 * 60_000;
 const models: Record<string, Model> = {
   ...heatPumps,
   mepo_cfd: freshAir,
+  mepo_RV48: rv48,
   mepo_BianPinSiYongJi: inverter,
 };
 
