@@ -12,6 +12,10 @@ const PLATFORMS = Number(process.env.TEST_PLATFORMS_COUNT || 4);
 module.exports = async function setup(globalConfig) {
   // Runs that select only the stand-in's own tests need no shared platforms.
   if (globalConfig.selectProjects && !globalConfig.selectProjects.includes('app')) return;
+  if (!fs.existsSync(path.join(__dirname, '../server/platform.ts'))) {
+    console.warn('No stand-in platform to start yet: tests that need it will fail.');
+    return;
+  }
   const { startPlatform } = require('../server/platform.ts');
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vuvuzazodor-jest-'));
   const started = await Promise.all(

@@ -1,0 +1,29 @@
+import { buildQuery, encodeParamText, encodeUserText, withQuery } from './query';
+
+describe('parameter texts on the wire', () => {
+  test.each([
+    ['filter[order]=created DESC', 'filter[order]=created%20DESC'],
+    ['filter[order]=id%20DESC', 'filter[order]=id%20DESC'],
+    ['filter[where][or][0][status]=新建', 'filter[where][or][0][status]=%E6%96%B0%E5%BB%BA'],
+    ['filter={"limit":15}', 'filter=%7B%22limit%22%3A15%7D'.replace('%3A', ':')],
+    ['filter[include][collectors][units]', 'filter[include][collectors][units]'],
+    ['x=a+b', 'x=a%2Bb'],
+    ['x=100%', 'x=100%25'],
+    ['x=1#2', 'x=1%232'],
+  ])('%s', (text, wire) => {
+    expect(encodeParamText(text)).toBe(wire);
+  });
+
+  test('texts are joined with "&" in the order added and appended after "?" or "&"', () => {
+    expect(buildQuery(['b=2', 'a=1', 'filter[include][user]'])).toBe('b=2&a=1&filter[include][user]');
+    expect(withQuery('https://h/api/users/login?include=user', ['x=1'])).toBe(
+      'https://h/api/users/login?include=user&x=1',
+    );
+    expect(withQuery('https://h/api/x', [])).toBe('https://h/api/x');
+  });
+
+  test('typed text stays one value: its escapes survive the builder unchanged', () => {
+    const text = `name=${encodeUserText('a&b #1 50% +')}`;
+    expect(encodeParamText(text)).toBe('name=a%26b%20%231%2050%25%20%2B');
+  });
+});
