@@ -1,6 +1,7 @@
 module.exports = {
   // Each worker has a stand-in platform of its own (see scripts/jest-platforms.js).
   maxWorkers: Number(process.env.TEST_PLATFORMS_COUNT || 4),
+  testTimeout: 20000,
   globalSetup: '<rootDir>/scripts/jest-platforms.js',
   globalTeardown: '<rootDir>/scripts/jest-platforms-teardown.js',
   projects: [
@@ -9,7 +10,6 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testTimeout: 20000,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|redux|immer|reselect|react-native-svg|react-native-root-toast|react-native-root-siblings|undici))',
       ],
