@@ -2,6 +2,8 @@
 // JSON-serialisable state, so the server can persist units and replay a day of samples cheaply.
 import type { Alarm, InitOptions, Model, UnitState } from './types';
 import { heatPumps } from './heatpump';
+import { genericUnits } from './generic';
+import { modularHeatPump } from './modular';
 import { rv48 } from './rv48';
 import { freshAir, inverter } from './ventilation';
 import { driveAlarms, mulberry32, tickTimers } from './sim';
@@ -31,6 +33,8 @@ const models: Record<string, Model> = {
   ...heatPumps,
   mepo_cfd: freshAir,
   mepo_RV48: rv48,
+  ...genericUnits,
+  mepo_cxkqyrb: modularHeatPump,
   mepo_BianPinSiYongJi: inverter,
 };
 
