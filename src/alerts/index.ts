@@ -1,1 +1,4 @@
-export { PendingScreen as AlertsScreen } from '../app/PendingScreen';
+export { AlertsScreen } from './AlertsScreen';
+export { AlertsHeader, type AlertStatus } from './AlertsHeader';
+export { AlertList } from './AlertList';
+export { fetchEventsData, eventsFilterText, type FetchEventsOptions } from './fetchEventsData';

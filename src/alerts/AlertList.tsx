@@ -1,0 +1,68 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { useScenes } from '../app/navigation';
+import { LIGHT_BACKGROUND } from '../app/theme';
+import {
+  APPINFO_SET_NAVTITLE,
+  APPINFO_SET_PROJECTID,
+  INIT_EVENTS,
+  useAppDispatch,
+  useAppSelector,
+  type Alert,
+} from '../store';
+import { AlertRow } from './AlertRow';
+import { alertProject } from './alertText';
+import { fetchEventsData } from './fetchEventsData';
+import { ListFooter, ListSeparator } from './ListParts';
+import { usePagedList } from './pagedList';
+
+export function AlertList({ alertStatus }: { alertStatus: string }) {
+  const dispatch = useAppDispatch();
+  const { go } = useScenes();
+  const token = useAppSelector((state) => state.users.id) ?? '';
+  const events = useAppSelector((state) => state.events);
+
+  const loadPage = useCallback(
+    (skip: number, status: string) =>
+      fetchEventsData({ tokenid: token, limit: events.loadSize, skip, status }),
+    [token, events.loadSize],
+  );
+  const { refreshing, refresh, onEndReached } = usePagedList({
+    list: events,
+    clearType: INIT_EVENTS,
+    loadPage,
+    status: alertStatus,
+  });
+
+  const openUnit = useCallback(
+    (alert: Alert) => {
+      const unit = alert.unit;
+      if (!unit) return;
+      // Without a collector or project there is no project to record; the unit still opens.
+      const project = alertProject(alert);
+      if (project) {
+        dispatch({ type: APPINFO_SET_PROJECTID, appinfo: { projectid: project.id } });
+        dispatch({ type: APPINFO_SET_NAVTITLE, appinfo: { navtitle: project.name ?? '' } });
+      }
+      go('unitDetail', { unitTypeId: unit.unitTypeId, unitId: unit.id, title: unit.name, hideNavBar: false });
+    },
+    [dispatch, go],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={events.data}
+      keyExtractor={(alert, index) => `${alert.id ?? index}`}
+      renderItem={({ item }) => <AlertRow alert={item} onPress={openUnit} />}
+      ItemSeparatorComponent={ListSeparator}
+      ListFooterComponent={ListFooter}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} title="Loading..." />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: LIGHT_BACKGROUND } });

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GREY } from '../app/theme';
+
+/** The grey line between two rows of a list. */
+export function ListSeparator() {
+  return <View style={styles.separator} />;
+}
+
+/** Drawn under the last row whether or not further pages exist. */
+export function ListFooter() {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>无更多数据</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { height: 1, backgroundColor: '#e0e0e0' },
+  footer: { height: 22, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 12, color: GREY },
+});

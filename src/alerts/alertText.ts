@@ -1,0 +1,36 @@
+import dayjs from 'dayjs';
+
+import { alertLabel } from '../catalogue';
+import type { Alert, Project } from '../store';
+
+const TIME_FORMAT = 'MM-DD HH:mm:ss';
+
+const localTime = (time: string): string => dayjs(time).format(TIME_FORMAT);
+
+/** When the alarm began and, once it has ended, when it ended. */
+export function alertTimeText(alert: Alert): string {
+  const opened = alert.openedtime ? localTime(alert.openedtime) : '';
+  return alert.closedtime ? `${opened}(结束：${localTime(alert.closedtime)})` : opened;
+}
+
+/** The unit's name with the module that raised the alarm: "-主模块" for the main one. */
+export function alertUnitText(alert: Alert): string {
+  if (!alert.unit) return '';
+  const name = alert.unit.name ?? '';
+  const child = alert.childid;
+  if (child === undefined || child === null || child === '') return name;
+  return String(child) === '1' ? `${name}-主模块` : `${name}${child}`;
+}
+
+/** The project of the unit's collector, when the alert reaches that far. */
+export function alertProject(alert: Alert): Project | undefined {
+  return alert.unit?.collector?.project ?? undefined;
+}
+
+/** The alarm's words from the catalogue, by the unit type's alias exactly as the server spells it. */
+export function alertWords(alert: Alert): string {
+  const unitType = alert.unit?.unitType as { alias?: unknown } | undefined;
+  if (!unitType) return '';
+  const alias = typeof unitType.alias === 'string' ? unitType.alias : '';
+  return alertLabel(alias, alert.name) ?? '';
+}
