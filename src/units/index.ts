@@ -1,5 +1,23 @@
-export { PendingScreen as UnitsScreen } from '../app/PendingScreen';
-export { PendingScreen as UnitDetailScreen } from '../app/PendingScreen';
+export { UnitsScreen } from './UnitsScreen';
+export { UnitDetailScreen, familyScreens, screenOfAlias } from './UnitDetailScreen';
+export { CommonUnitScreen } from './CommonUnitScreen';
+export { fetchUnitsData, fetchUnitInList, fetchWarnsInList } from './listActions';
+export {
+  controlUnit,
+  controlUnit_Mqtt,
+  fetchUnit,
+  fetchUnitWithProject,
+  initError,
+  mySetUnitProp,
+  setProjectRoomName,
+  setUnitProp,
+} from './unitActions';
+export { fromTenths, INVALID_SET_POINT, parseSetPoint, toTenthsText } from './setPoint';
+export { failureText, POLL_INTERVAL_MS, useUnitDetail, type UnitDetailParams } from './useUnitDetail';
+export { alertLine, rowTexts } from './rowTexts';
+export * from './widgets';
+
+// Screens of later work; the scenes and their navigation rules exist already.
 export { PendingScreen as RoomScreen } from '../app/PendingScreen';
 export { PendingScreen as InverterRoomScreen } from '../app/PendingScreen';
 export { PendingScreen as UnitHistoryScreen } from '../app/PendingScreen';

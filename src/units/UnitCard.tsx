@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LIGHT_BACKGROUND } from '../app/theme';
+import type { UnitRow } from '../store';
+import { alertLine, rowTexts } from './rowTexts';
+import { UnitPicture } from './widgets';
+import { ALERT_RED, TEXT_COLOR } from './widgets/styles';
+
+export interface UnitCardProps {
+  unit: UnitRow;
+  alias: string;
+  onPress: (unit: UnitRow) => void;
+}
+
+/** One unit of a project: picture, name, state, set and return-water temperatures, alert state. */
+export const UnitCard = memo(function UnitCard({ unit, alias, onPress }: UnitCardProps) {
+  const texts = rowTexts(alias, unit.latestlog);
+  const alert = alertLine(unit.warnnumber);
+  const name = typeof unit.name === 'string' ? unit.name : '';
+  return (
+    <Pressable
+      onPress={() => onPress(unit)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <View style={styles.picture}>
+        <UnitPicture alias={alias} size={60} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.line}>状态：{texts.state}</Text>
+        <Text style={styles.line}>设定温度：{texts.setTemperature}</Text>
+        <Text style={styles.line}>回水温度：{texts.returnWater}</Text>
+        <Text style={[styles.line, alert.alarming && styles.alarm]}>{alert.text}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', padding: 10, backgroundColor: 'white' },
+  pressed: { backgroundColor: LIGHT_BACKGROUND },
+  picture: { width: 70, justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 8 },
+  name: { fontSize: 16, color: TEXT_COLOR, marginBottom: 2 },
+  line: { fontSize: 13, color: TEXT_COLOR, lineHeight: 19 },
+  alarm: { color: ALERT_RED },
+});

@@ -1,0 +1,118 @@
+import { ApiConfig, request } from '../api';
+import {
+  FETCH_UNITS_DONE,
+  FETCH_UNITS_ERROR,
+  FETCH_UNITS_UNIT_DONE,
+  FETCH_UNITS_UNIT_ERROR,
+  FETCH_UNITS_WARN_DONE,
+  FETCH_UNITS_WARN_ERROR,
+  epochOf,
+  type Collector,
+  type Project,
+  type RealtimeLog,
+  type RootState,
+  type Unit,
+} from '../store';
+import type { UnitThunk } from './thunk';
+
+export interface UnitsPageOptions {
+  tokenid: string;
+  limit: number;
+  skip: number;
+  projectId: string | number;
+}
+
+const listEpoch = (getState: () => RootState): number => epochOf(getState().units);
+
+/**
+ * A follow-up answer belongs to the list that was shown when its request was sent; once the list
+ * has been cleared (refresh, reopening) it would land on a row of the new list, so it is dropped.
+ */
+const stillCurrent = (getState: () => RootState, epoch: number | undefined): boolean =>
+  epoch === undefined || listEpoch(getState) === epoch;
+
+/** The units of one project, with one latest-record and one alert-count request per unit. */
+export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOptions): UnitThunk {
+  return async (dispatch, getState) => {
+    const epoch = listEpoch(getState);
+    const answer = await request<Project[]>({
+      method: 'GET',
+      url: ApiConfig.PROJECT_URL,
+      params: [
+        'access_token=' + tokenid,
+        'filter[include][collectors][units]',
+        'filter[fields][id]=true',
+        'filter[fields][name]=true',
+        'filter[fields][address]=true',
+        'filter[fields][maintainer]=true',
+        'filter[limit]=' + limit,
+        'filter[skip]=' + skip,
+        'filter[where][id]=' + projectId,
+      ],
+      expect: 'array',
+    });
+    if (!answer.ok) {
+      if (stillCurrent(getState, epoch)) {
+        dispatch({ type: FETCH_UNITS_ERROR, units: { errstat: true, errmsg: answer.body } });
+      }
+      return;
+    }
+    if (!stillCurrent(getState, epoch)) return;
+    const found: Unit[] = [];
+    for (const project of answer.body) {
+      const collectors: Collector[] = Array.isArray(project?.collectors) ? project.collectors : [];
+      for (const collector of collectors) {
+        for (const unit of Array.isArray(collector?.units) ? collector.units : []) {
+          found.push(unit);
+          void dispatch(fetchUnitInList(tokenid, unit.id, epoch));
+          void dispatch(fetchWarnsInList(tokenid, unit.id, epoch));
+        }
+      }
+    }
+    dispatch({ type: FETCH_UNITS_DONE, units: { data: found, nomoredata: true, epoch } });
+  };
+}
+
+/** The latest realtime record of one unit of the list. */
+export function fetchUnitInList(token: string, unitId: string | number, epoch?: number): UnitThunk {
+  return async (dispatch, getState) => {
+    const answer = await request<RealtimeLog[]>({
+      method: 'GET',
+      url: ApiConfig.REALTIME_URL,
+      params: [
+        'filter[order]=id%20DESC',
+        'filter[limit]=1',
+        'filter[where][unitId]=' + unitId,
+        'access_token=' + token,
+      ],
+      expect: 'array',
+    });
+    if (!stillCurrent(getState, epoch)) return;
+    if (!answer.ok) {
+      dispatch({ type: FETCH_UNITS_UNIT_ERROR, units: { errstat: true, errmsg: answer.body } });
+      return;
+    }
+    const latest = answer.body[0];
+    if (latest === undefined) return;
+    dispatch({ type: FETCH_UNITS_UNIT_DONE, units: { [String(latest.unitId)]: latest } });
+  };
+}
+
+/** The number of open alerts of one unit of the list. */
+export function fetchWarnsInList(token: string, unitId: string | number, epoch?: number): UnitThunk {
+  return async (dispatch, getState) => {
+    const where = '{"unitId":' + JSON.stringify(String(unitId)) + ',"status":"opened"}';
+    const answer = await request<{ count: number }>({
+      method: 'GET',
+      url: ApiConfig.ALERT_COUNT_URL,
+      params: ['where=' + where, 'access_token=' + token],
+      expect: 'object',
+    });
+    if (!stillCurrent(getState, epoch)) return;
+    if (!answer.ok) {
+      dispatch({ type: FETCH_UNITS_WARN_ERROR, units: { errstat: true, errmsg: answer.body } });
+      return;
+    }
+    dispatch({ type: FETCH_UNITS_WARN_DONE, units: { [String(unitId)]: answer.body } });
+  };
+}

@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+
+import { toast } from '../api';
+import { findUnitType, normaliseAlias } from '../catalogue';
+import { FETCH_UNIT_INIT, useAppDispatch, useAppSelector, type Dict } from '../store';
+import { fetchUnit, fetchUnitWithProject, initError } from './unitActions';
+
+/** How often a detail screen reads its unit again. */
+export const POLL_INTERVAL_MS = 90_000;
+
+export interface UnitDetailParams {
+  unitTypeId?: string | number;
+  unitId?: string | number;
+  title?: string;
+  hideNavBar?: boolean;
+}
+
+export interface UnitDetailOptions {
+  unitId?: string | number;
+  unitTypeId?: string | number;
+  /** The room screens also read the unit record with its project. */
+  withProject?: boolean;
+}
+
+/** The failure toast of a command or write. */
+export function failureText(errmsg: unknown): string {
+  const record = (errmsg && typeof errmsg === 'object' ? errmsg : {}) as Dict;
+  return `失败操作：${String(record.command ?? '')}\r\n${String(record.msg ?? '')}`;
+}
+
+/**
+ * What every unit detail screen shares: the slice is reset once when the screen is first shown and
+ * the unit is read at once and every 90 s until the screen is left. A tick does not reset the slice,
+ * so the last record (and its age) stays on screen until the next one replaces it. A failed command
+ * is shown once.
+ */
+export function useUnitDetail({ unitId, unitTypeId, withProject = false }: UnitDetailOptions) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.users.id ?? '');
+  const unitTypes = useAppSelector((state) => state.unitsConf.units);
+  const unit = useAppSelector((state) => state.unit);
+  const tokenRef = useRef(token);
+  useEffect(() => {
+    tokenRef.current = token;
+  }, [token]);
+
+  useEffect(() => {
+    if (unitId === undefined) return undefined;
+    const read = () => {
+      const options = { tokenid: tokenRef.current, unitid: unitId };
+      void dispatch(fetchUnit(options));
+      if (withProject) void dispatch(fetchUnitWithProject(options));
+    };
+    dispatch({ type: FETCH_UNIT_INIT, unit: {} });
+    read();
+    const timer = setInterval(read, POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [dispatch, unitId, withProject]);
+
+  useEffect(() => {
+    if (!unit.errstat) return;
+    toast(failureText(unit.errmsg));
+    dispatch(initError());
+  }, [dispatch, unit.errstat, unit.errmsg]);
+
+  const unitType = findUnitType(unitTypes, unitTypeId);
+  return {
+    unit,
+    token,
+    dispatch,
+    unitTypeAlias: normaliseAlias(unitType?.alias),
+    unitName: typeof unitType?.name === 'string' ? unitType.name : '',
+  };
+}

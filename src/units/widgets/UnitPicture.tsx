@@ -1,0 +1,24 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { pictureOfAlias } from '../../catalogue';
+
+export interface UnitPictureProps {
+  alias?: string;
+  size?: number;
+}
+
+/** The picture of a unit's type; nothing while the type is unknown or has none. */
+export function UnitPicture({ alias, size = 50 }: UnitPictureProps) {
+  const source = pictureOfAlias(alias);
+  if (!source) return null;
+  return (
+    <Image
+      source={source}
+      style={[styles.picture, { width: size, height: size }]}
+      resizeMode="contain"
+      accessibilityLabel="机组图片"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ picture: { alignSelf: 'center' } });

@@ -1,0 +1,50 @@
+import { StyleSheet } from 'react-native';
+
+import { GREY, hairline, THEME_COLOR } from '../../app/theme';
+
+export const TEXT_COLOR = '#333';
+export const ALERT_RED = '#e53935';
+
+export const rowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 36,
+    paddingHorizontal: 10,
+    borderBottomWidth: hairline,
+    borderBottomColor: '#ddd',
+    backgroundColor: 'white',
+  },
+  label: { width: 150, fontSize: 14, color: TEXT_COLOR },
+  value: { flex: 1, fontSize: 14, color: TEXT_COLOR },
+  icon: { marginLeft: 6, color: GREY },
+});
+
+export const dialogStyles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+  box: { width: 280, borderRadius: 8, backgroundColor: 'white', overflow: 'hidden' },
+  title: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 18,
+    marginBottom: 12,
+    color: TEXT_COLOR,
+  },
+  input: {
+    marginHorizontal: 20,
+    marginBottom: 14,
+    height: 38,
+    textAlign: 'center',
+    fontSize: 16,
+    borderWidth: hairline,
+    borderColor: GREY,
+    borderRadius: 4,
+  },
+  line: { height: hairline, backgroundColor: GREY },
+  buttons: { flexDirection: 'row', height: 44 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: hairline, backgroundColor: GREY },
+  cancel: { fontSize: 16, color: '#666' },
+  ok: { fontSize: 16, color: THEME_COLOR },
+});
