@@ -8,6 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'e2e/artifacts/*'],
   },
   {
+    // Build and test tooling that runs in Node, not in the app.
+    files: ['*.js', 'scripts/**/*.js', 'plugins/**/*.js', 'e2e/**/*.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
     rules: {
       'import/no-cycle': ['error', { maxDepth: Infinity }],
     },
