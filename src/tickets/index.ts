@@ -1,4 +1,12 @@
-export { PendingScreen as ServiceScreen } from '../app/PendingScreen';
-export { PendingScreen as TicketAddScreen } from '../app/PendingScreen';
-export { PendingScreen as ProjectSelectScreen } from '../app/PendingScreen';
-export { PendingScreen as TicketDetailScreen } from '../app/PendingScreen';
+export { ServiceScreen, TICKET_CREATOR_ROLES } from './ServiceScreen';
+export { TicketAddScreen } from './TicketAddScreen';
+export { ProjectSelectScreen } from './ProjectSelectScreen';
+export { TicketDetailScreen } from './TicketDetailScreen';
+export { LabeledInputRow, type LabeledInputRowProps } from './LabeledInputRow';
+export {
+  fetchTicketsData,
+  ticketsParams,
+  type FetchTicketsOptions,
+  type TicketStatus,
+} from './fetchTicketsData';
+export { fetchTicketData, type FetchTicketOptions } from './fetchTicketData';

@@ -1,0 +1,55 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { GREY, hairline } from '../app/theme';
+
+/** A labelled row that shows a prompt or the chosen value; the whole row is one button. */
+export function PromptRow({
+  name,
+  prompt,
+  rightImage,
+  onPressButton,
+}: {
+  name: string;
+  prompt: string;
+  /** A picture at the right; without one the row shows the "next" arrow. */
+  rightImage?: ImageSourcePropType;
+  onPressButton: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPressButton}
+      style={styles.row}
+    >
+      <Text style={styles.label}>{name}</Text>
+      <Text style={styles.prompt} numberOfLines={1}>
+        {prompt}
+      </Text>
+      <View style={styles.right}>
+        {rightImage ? (
+          <Image source={rightImage} style={styles.image} resizeMode="contain" />
+        ) : (
+          <FontAwesome name="angle-right" size={22} color={GREY} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingLeft: 12,
+    borderBottomWidth: hairline,
+    borderBottomColor: '#ccc',
+  },
+  label: { width: 110, fontSize: 15, color: '#333' },
+  prompt: { flex: 1, fontSize: 15, color: '#666' },
+  right: { width: 30, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 20, height: 20 },
+});

@@ -1,0 +1,23 @@
+import { ApiConfig, request } from '../api';
+import { FETCH_TICKET_DONE, FETCH_TICKET_ERROR, type AppDispatch, type Ticket } from '../store';
+
+export interface FetchTicketOptions {
+  tokenid: string;
+  ticketid: string | number;
+}
+
+export function fetchTicketData({ tokenid, ticketid }: FetchTicketOptions) {
+  return async (dispatch: AppDispatch): Promise<void> => {
+    const outcome = await request<Ticket>({
+      method: 'GET',
+      url: `${ApiConfig.TICKET_URL}/${encodeURIComponent(String(ticketid))}`,
+      params: [`access_token=${tokenid}`, 'filter[include]=user', 'filter[include]=project'],
+      expect: 'object',
+    });
+    if (outcome.ok) {
+      dispatch({ type: FETCH_TICKET_DONE, ticket: outcome.body });
+    } else {
+      dispatch({ type: FETCH_TICKET_ERROR, ticket: { errstat: true, errmsg: outcome.body } });
+    }
+  };
+}
