@@ -1,5 +1,7 @@
-export { PendingScreen as LoginScreen } from '../app/PendingScreen';
-export { PendingScreen as PasswordLoginScreen } from '../app/PendingScreen';
 export { PendingScreen as RegisterScreen } from '../app/PendingScreen';
-export { PendingScreen as MyInfoScreen } from '../app/PendingScreen';
-export { PendingScreen as SettingsScreen } from '../app/PendingScreen';
+export { InfoRow, type InfoRowProps } from './InfoRow';
+export { LoginScreen } from './LoginScreen';
+export { MyInfoScreen } from './MyInfoScreen';
+export { PasswordLoginScreen } from './PasswordLoginScreen';
+export { SettingsScreen } from './SettingsScreen';
+export { getUnitConf, logIn, logOutNow, type LogInOptions, type SignInResult } from './thunks';

@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { toast } from '../api';
+import { GREY, hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../app/theme';
+import { useAppDispatch, useAppSelector, user_init } from '../store';
+import { logIn } from './thunks';
+
+/**
+ * Sign-in with account and password. It never navigates: the sign-in screen beneath it moves on
+ * to the tabs once the sign-in has succeeded.
+ */
+export function PasswordLoginScreen() {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const errPassword = useAppSelector((state) => state.users.errPassword);
+
+  // A failed sign-in is told once; resetting `users` clears the flag so the next attempt starts clean.
+  useEffect(() => {
+    if (!errPassword) return;
+    toast('用户名/密码错误，请重试');
+    dispatch({ type: user_init });
+  }, [errPassword, dispatch]);
+
+  const submit = () => {
+    // Sent exactly as typed: spaces are part of what the user chose.
+    if (username === '' || password === '') {
+      toast('请输入用户名/密码');
+      return;
+    }
+    void dispatch(logIn({ username, password }));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TextInput
+        accessibilityLabel="账号"
+        placeholder="请输入账号"
+        placeholderTextColor={GREY}
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <TextInput
+        accessibilityLabel="密码"
+        placeholder="请输入密码"
+        placeholderTextColor={GREY}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="登录"
+        onPress={submit}
+        style={[styles.button, { width: width * 0.75 }]}
+      >
+        <Text style={styles.buttonText}>登录</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="忘记密码？" style={styles.forgot}>
+        <Text style={styles.forgotText}>忘记密码？</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', backgroundColor: LIGHT_BACKGROUND },
+  input: {
+    alignSelf: 'stretch',
+    height: 44,
+    backgroundColor: 'white',
+    borderBottomWidth: hairline,
+    borderBottomColor: GREY,
+    color: '#888',
+    textAlign: 'center',
+    fontSize: 15,
+  },
+  button: {
+    height: 44,
+    marginTop: 30,
+    borderRadius: 4,
+    backgroundColor: THEME_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: 'white', fontSize: 16 },
+  forgot: { marginTop: 15, padding: 5 },
+  forgotText: { color: THEME_COLOR, fontSize: 12, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useScenes } from '../app/navigation';
+import { LIGHT_BACKGROUND } from '../app/theme';
+import { appVersion } from '../platform/appVersion';
+import { useAppDispatch, useAppSelector } from '../store';
+import { InfoRow } from './InfoRow';
+import { logOutNow } from './thunks';
+
+const switchOff = require('../../assets/account/switch_off.png');
+
+export const versionText = (): string => {
+  const { versionName, buildNumber } = appVersion();
+  return `版本号：${versionName}.${buildNumber}`;
+};
+
+/** The settings page: the version, a switch that is not offered yet, and the only way to sign out. */
+export function SettingsScreen() {
+  const dispatch = useAppDispatch();
+  const { go } = useScenes();
+  const token = useAppSelector((state) => state.users.id);
+
+  const signOut = () => {
+    void dispatch(logOutNow(token));
+    go('login', undefined, 'replace');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <InfoRow info={versionText()} />
+      <InfoRow info="自动更新" rightImage={switchOff} />
+      <InfoRow info="退出当前账号" onPressButton={signOut} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 20, backgroundColor: LIGHT_BACKGROUND },
+});

@@ -1,0 +1,87 @@
+import { ApiConfig, request } from '../api';
+import {
+  appinfo_set_loginstate,
+  fetch_config_done,
+  fetch_config_error,
+  login_done,
+  login_error,
+  user_logout,
+  type AppDispatch,
+  type UnitType,
+  type User,
+} from '../store';
+
+/** The server's answer to a sign-in; every member of it is kept in `users`. */
+export interface SignInResult {
+  /** The access token. */
+  id: string;
+  user: User;
+  [key: string]: unknown;
+}
+
+export interface LogInOptions {
+  username: string;
+  password: string;
+}
+
+const tokenParam = (token: string) => 'access_token=' + token;
+
+/**
+ * Loads the unit-type list with a token. Success also marks the sign-in as done, so the same call
+ * serves as the check of a token kept from an earlier run.
+ */
+export const getUnitConf = (token: string) => async (dispatch: AppDispatch) => {
+  const outcome = await request<UnitType[]>({
+    method: 'GET',
+    url: ApiConfig.UNITTYPE_URL,
+    params: [tokenParam(token)],
+    expect: 'array',
+  });
+  if (!outcome.ok) {
+    dispatch({
+      type: fetch_config_error,
+      error: outcome.error ?? { status: outcome.status, body: outcome.body },
+    });
+    return;
+  }
+  dispatch({ type: fetch_config_done, unitsConf: outcome.body });
+  dispatch({ type: appinfo_set_loginstate, appinfo: { loginState: 1 } });
+};
+
+/**
+ * Signs in with a user name and password. The token is in the store before `loginState` turns 1,
+ * which is what the sign-in screen waits for before it moves on to the tabs.
+ */
+export const logIn = (options: LogInOptions) => async (dispatch: AppDispatch) => {
+  const outcome = await request<SignInResult>({
+    method: 'POST',
+    url: ApiConfig.LOGIN_URL,
+    headers: { Accept: 'application/json' },
+    body: { username: options.username, password: options.password },
+    expect: 'object',
+  });
+  if (!outcome.ok) {
+    dispatch({ type: login_error, users: { isLoggedIn: false, errPassword: true } });
+    return;
+  }
+  dispatch({ type: login_done, users: { isLoggedIn: true, ...outcome.body } });
+  const unitTypes = dispatch(getUnitConf(outcome.body.id));
+  dispatch({ type: appinfo_set_loginstate, appinfo: { loginState: 1 } });
+  await unitTypes;
+};
+
+/**
+ * Signs out at once. The server is told to end the session so the token cannot be used again, but
+ * the store is reset before any answer: signing out must work with no connection as well. The
+ * returned promise settles when the server has answered (or could not be reached); nothing in the
+ * app waits for it.
+ */
+export const logOutNow =
+  (token: string | undefined) =>
+  (dispatch: AppDispatch): Promise<void> => {
+    const ended = token
+      ? request({ method: 'POST', url: ApiConfig.LOGOUT_URL, params: [tokenParam(token)], expect: 'none' })
+      : Promise.resolve();
+    dispatch({ type: user_logout });
+    return ended.then(() => undefined);
+  };
