@@ -1,8 +1,9 @@
-const fs = require('node:fs');
-
 module.exports = async function teardown() {
-  const state = globalThis.__testPlatforms;
-  if (!state) return;
-  await Promise.all(state.started.map((platform) => platform.close()));
-  fs.rmSync(state.root, { recursive: true, force: true });
+  const child = globalThis.__testPlatforms;
+  if (!child) return;
+  await new Promise((resolve) => {
+    child.on('exit', resolve);
+    child.stdin.end();
+    setTimeout(() => child.kill(), 5000).unref();
+  });
 };

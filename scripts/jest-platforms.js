@@ -1,11 +1,9 @@
 // Jest global setup: one stand-in platform per jest worker, in test mode, each with its own data
-// folder, so test files on different workers never reset each other's data.
+// folder, so test files on different workers never reset each other's data. They run in a child
+// process, away from jest's module hooks.
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
-const { register } = require('tsx/cjs/api');
-
-register();
 
 const PLATFORMS = Number(process.env.TEST_PLATFORMS_COUNT || 4);
 
@@ -16,20 +14,23 @@ module.exports = async function setup(globalConfig) {
     console.warn('No stand-in platform to start yet: tests that need it will fail.');
     return;
   }
-  const { startPlatform } = require('../server/platform.ts');
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vuvuzazodor-jest-'));
-  const started = await Promise.all(
-    Array.from({ length: PLATFORMS }, (_, index) =>
-      startPlatform({
-        port: 0,
-        dataDir: path.join(root, `platform-${index + 1}`),
-        scenario: 'demo',
-        testMode: true,
-        quiet: true,
-        autoTick: false,
-      }),
-    ),
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'test-platforms.ts'), String(PLATFORMS)],
+    {
+      cwd: path.join(__dirname, '..'),
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
   );
-  globalThis.__testPlatforms = { started, root };
-  process.env.TEST_PLATFORMS = JSON.stringify(started.map((p) => ({ origin: p.origin, caPem: p.caPem })));
+  const line = await new Promise((resolve, reject) => {
+    let buffered = '';
+    child.stdout.on('data', (chunk) => {
+      buffered += chunk;
+      const end = buffered.indexOf('\n');
+      if (end >= 0) resolve(buffered.slice(0, end));
+    });
+    child.on('exit', (code) => reject(new Error(`the test platforms stopped (${code})`)));
+  });
+  globalThis.__testPlatforms = child;
+  process.env.TEST_PLATFORMS = line;
 };

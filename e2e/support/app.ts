@@ -35,8 +35,16 @@ export async function openApp(options: { scenario?: Scenario } = {}): Promise<Op
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   const platform = await startTestPlatform(options.scenario ?? 'demo');
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs(platform.spkiHash) });
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: chromiumArgs(platform.spkiHash),
+  });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   const page = await context.newPage();
   await page.goto(platform.origin);
 

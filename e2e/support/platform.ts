@@ -5,6 +5,7 @@ import path from 'node:path';
 import { Agent, fetch } from 'undici';
 
 import { startPlatform } from '../../server/platform';
+import { SCENARIOS } from '../../server/seeds';
 
 export type Scenario = 'demo' | 'empty' | 'large';
 export type DemoAccount = 'admin' | 'dealer' | 'company' | 'owner';
@@ -44,7 +45,12 @@ export async function startTestPlatform(scenario: Scenario = 'demo') {
   const dispatcher = new Agent({ connect: { ca: platform.caPem } });
 
   /** Any request to the platform, as a client that trusts its CA. */
-  const call = async (method: string, pathAndQuery: string, body?: unknown, headers: Record<string, string> = {}) => {
+  const call = async (
+    method: string,
+    pathAndQuery: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ) => {
     const response = await fetch(`${platform.origin}${pathAndQuery}`, {
       method,
       dispatcher,
@@ -77,7 +83,9 @@ export async function startTestPlatform(scenario: Scenario = 'demo') {
     fault: (fault: Fault) => control('POST', 'faults', fault),
     clearFaults: () => control('DELETE', 'faults'),
     advanceClock: (advanceMs: number) => control('POST', 'clock', { advanceMs }),
-    password: async (account: DemoAccount): Promise<string> => (await control('GET', `accounts/${account}`)).password,
+    /** The demo passwords live in the seed only. */
+    password: async (account: DemoAccount): Promise<string> =>
+      SCENARIOS.demo().users.find((user) => user.username === account)?.password ?? '',
     close: async () => {
       await dispatcher.close();
       await platform.close();

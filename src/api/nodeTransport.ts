@@ -1,4 +1,4 @@
-import { Agent, fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
+import { Agent, FormData as UndiciFormData, request as undiciRequest } from 'undici';
 
 import type { Transport } from './transport';
 
@@ -7,7 +7,7 @@ import type { Transport } from './transport';
  * comes from any other CA (the system ones included) is refused.
  */
 export function makeNodeTransport(caPem: string): Transport {
-  const dispatcher = new Agent({ connect: { ca: caPem }, allowH2: true });
+  const dispatcher = new Agent({ connect: { ca: caPem } });
   return async (url, init) => {
     let body: string | InstanceType<typeof UndiciFormData> | undefined;
     if (typeof init.body === 'string' || init.body === undefined) {
@@ -16,7 +16,12 @@ export function makeNodeTransport(caPem: string): Transport {
       body = new UndiciFormData();
       for (const [name, value] of init.body.entries()) body.append(name, value as string | Blob);
     }
-    const response = await undiciFetch(url, { method: init.method, headers: init.headers, body, dispatcher });
-    return { status: response.status, text: () => response.text() };
+    const response = await undiciRequest(url, {
+      method: init.method as 'GET',
+      headers: init.headers,
+      body,
+      dispatcher,
+    });
+    return { status: response.statusCode, text: () => response.body.text() };
   };
 }

@@ -44,7 +44,11 @@ test('a space and a pre-encoded "%20" reach the server alike; typed "&", "#", "%
 
 describe('every failure becomes an outcome, never an exception', () => {
   test.each([
-    ['an error status with its body', { status: 500, body: { error: 'boom' } }, { status: 500, body: { error: 'boom' } }],
+    [
+      'an error status with its body',
+      { status: 500, body: { error: 'boom' } },
+      { status: 500, body: { error: 'boom' } },
+    ],
     ['no answer at all', { drop: true }, {}],
     ['a success whose body is not JSON', { status: 200, body: 'not json' }, { status: 200 }],
   ])('%s', async (_name, fault, expected) => {

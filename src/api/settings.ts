@@ -33,21 +33,23 @@ function check(settings: ApiSettings): ApiSettings {
   return settings;
 }
 
+const fromBuild = (): ApiSettings => ({
+  serverOrigin: (Platform.OS === 'web' ? webOrigin() : text('nativeServerOrigin')).replace(/\/$/, ''),
+  caPem: text('caPem'),
+  mailSuffix: text('mailSuffix'),
+  agreementTitle: text('agreementTitle'),
+  footerText: text('footerText'),
+  mapTileUrl: text('mapTileUrl'),
+});
+
 let current: ApiSettings | undefined;
 
 export function apiSettings(): ApiSettings {
-  current ??= check({
-    serverOrigin: (Platform.OS === 'web' ? webOrigin() : text('nativeServerOrigin')).replace(/\/$/, ''),
-    caPem: text('caPem'),
-    mailSuffix: text('mailSuffix'),
-    agreementTitle: text('agreementTitle'),
-    footerText: text('footerText'),
-    mapTileUrl: text('mapTileUrl'),
-  });
+  current ??= check(fromBuild());
   return current;
 }
 
 /** Tests and tools point the app at a platform they started themselves. */
 export function overrideApiSettings(settings: Partial<ApiSettings>): void {
-  current = { ...apiSettings(), ...settings };
+  current = check({ ...fromBuild(), ...settings });
 }

@@ -27,6 +27,7 @@ export interface Fault {
 interface PlatformInfo {
   origin: string;
   caPem: string;
+  passwords: Record<string, string>;
 }
 
 function platformOfWorker(): PlatformInfo {
@@ -81,7 +82,7 @@ export function connectTestPlatform(): TestPlatform {
       await control('POST', 'clock', { advanceMs });
     },
     signIn: async (account) => {
-      const { password } = (await control('GET', `accounts/${account}`)) as { password: string };
+      const password = info.passwords[account];
       const outcome = await request<Record<string, any>>({
         method: 'POST',
         url: `${info.origin}/api/users/login?include=user`,
