@@ -1,4 +1,7 @@
-export { PendingScreen as ProjectsScreen } from '../app/PendingScreen';
+export { ProjectsScreen } from './ProjectsScreen';
+export { ProjectList, type ProjectListProps, type SelectedProject } from './ProjectList';
+export { SearchInput, type SearchInputHandle, type SearchInputProps } from './SearchInput';
+export { fetchProjectsData, type FetchProjectsOptions } from './fetchProjectsData';
 export { PendingScreen as ProjectAddScreen } from '../app/PendingScreen';
 export { PendingScreen as LocationPickScreen } from '../app/PendingScreen';
 export { PendingScreen as BarcodeScanScreen } from '../app/PendingScreen';

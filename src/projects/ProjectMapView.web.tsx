@@ -1,0 +1,75 @@
+import 'leaflet/dist/leaflet.css';
+
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CircleMarker, MapContainer, TileLayer, Tooltip, useMap } from 'react-leaflet';
+
+import { apiSettings } from '../api';
+import { THEME_COLOR } from '../app/theme';
+import { ProjectMapPanel } from './ProjectMapPanel';
+import type { ProjectMapViewProps } from './ProjectMapView';
+import { useProjectMap } from './useProjectMap';
+
+const ZOOM = 10;
+
+/** Moves the map to the last marker whenever that changes; with no marker the map has no centre. */
+function Centre({ latitude, longitude }: { latitude?: number; longitude?: number }) {
+  const map = useMap();
+  useEffect(() => {
+    if (latitude !== undefined && longitude !== undefined) map.setView([latitude, longitude], ZOOM);
+  }, [map, latitude, longitude]);
+  return null;
+}
+
+/** The loaded projects on a browser map, with the current one in a panel under it. */
+export function ProjectMapView(_props: ProjectMapViewProps) {
+  const { markers, centre, current, selectMarker } = useProjectMap();
+  // Tiles come from a configured server; without one the markers still show on a plain ground.
+  const tileUrl = apiSettings().mapTileUrl;
+  return (
+    <View style={styles.box}>
+      <View style={styles.mapBox}>
+        <MapContainer style={mapStyle} zoomControl attributionControl={false}>
+          {tileUrl ? <TileLayer url={tileUrl} /> : null}
+          <Centre latitude={centre?.latitude} longitude={centre?.longitude} />
+          {markers.map((marker, index) => (
+            <CircleMarker
+              key={`${index}:${marker.title}`}
+              center={[marker.latitude, marker.longitude]}
+              radius={9}
+              pathOptions={markerStyle}
+              eventHandlers={{
+                click: () => selectMarker(marker.title),
+                add: (event) => {
+                  const element = event.target.getElement?.() as Element | undefined;
+                  element?.setAttribute('role', 'button');
+                  element?.setAttribute('aria-label', marker.title);
+                },
+              }}
+            >
+              <Tooltip direction="top" offset={[0, -8]}>
+                {marker.title}
+              </Tooltip>
+            </CircleMarker>
+          ))}
+        </MapContainer>
+      </View>
+      <ProjectMapPanel current={current} />
+    </View>
+  );
+}
+
+const mapStyle = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  background: '#e8eef0',
+} as const;
+const markerStyle = { color: 'white', weight: 2, fillColor: THEME_COLOR, fillOpacity: 1 };
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  mapBox: { flex: 1, position: 'relative' },
+});
