@@ -9,9 +9,10 @@ import { logOutNow } from './thunks';
 
 const switchOff = require('../../assets/account/switch_off.png');
 
+// A build that reports no build number shows its version name alone rather than a dangling stop.
 export const versionText = (): string => {
   const { versionName, buildNumber } = appVersion();
-  return `版本号：${versionName}.${buildNumber}`;
+  return `版本号：${buildNumber ? `${versionName}.${buildNumber}` : versionName}`;
 };
 
 /** The settings page: the version, a switch that is not offered yet, and the only way to sign out. */
