@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
 // The version row on the phone (device values, the app config when the device has none) and in the
 // browser (the app config only).
 type Config = {
