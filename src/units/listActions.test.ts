@@ -133,6 +133,7 @@ describe('the unit list requests', () => {
 describe('answers for a cleared list', () => {
   test('a page answer that arrives after the list was cleared is dropped', async () => {
     const project = await projectNamed(token, '望京能源站');
+    await platform.clearRequests();
     await platform.fault({ path: '/api/projects', delayMs: 400, times: 1 });
     const loading = store.dispatch(
       fetchUnitsData({ tokenid: token, limit: 15, skip: 0, projectId: project.id }),
