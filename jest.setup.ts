@@ -17,3 +17,16 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+
+// Under jest there is no embedded app manifest: the build settings come straight from app.config.ts.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { extra } = require('./app.config').default;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/api/settings').overrideApiSettings({
+  serverOrigin: extra.nativeServerOrigin,
+  caPem: extra.caPem,
+  mailSuffix: extra.mailSuffix,
+  agreementTitle: extra.agreementTitle,
+  footerText: extra.footerText,
+  mapTileUrl: extra.mapTileUrl,
+});

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import {
+  createNavigationContainerRef,
   getFocusedRouteNameFromRoute,
   getStateFromPath as getStateFromPathDefault,
   NavigationContainer,
@@ -186,9 +187,12 @@ const linking: LinkingOptions<ParamListBase> = {
   },
 };
 
+/** For tests and tools that need to look at or drive the router from outside a screen. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
 export function SceneNavigator() {
   return (
-    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
       <Root.Navigator initialRouteName="login">
         {scenesOf('root').map((key) => (
           <Root.Screen

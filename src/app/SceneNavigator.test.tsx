@@ -1,0 +1,140 @@
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../store';
+import { navigationRef, SceneNavigator } from './SceneNavigator';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The scene keys from the root to the focused scene, e.g. ['tabs', 'home', 'units']. */
+function focusedPath(state: AnyState | undefined): string[] {
+  if (!state) return [];
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return [route.name, ...focusedPath(route.state as AnyState | undefined)];
+}
+const focused = () => focusedPath(navigationRef.getRootState());
+
+function homeStack(): string[] {
+  const tabs = navigationRef.getRootState().routes.find((r) => r.name === 'tabs')?.state as NavigationState;
+  const home = tabs.routes.find((r) => r.name === 'home')?.state as NavigationState | undefined;
+  return home?.routes.map((r) => r.name) ?? [];
+}
+
+async function renderRouter() {
+  render(
+    <Provider store={makeStore()}>
+      <RootSiblingParent>
+        <SceneNavigator />
+      </RootSiblingParent>
+    </Provider>,
+  );
+  await act(async () => {});
+}
+
+/** Puts the router into a state: the tabs with the given home stack, or a root stack. */
+async function goTo(state: object) {
+  await act(async () => {
+    navigationRef.dispatch(CommonActions.reset(state as never));
+  });
+}
+
+const inHome = (...names: string[]) => ({
+  index: 0,
+  routes: [
+    {
+      name: 'tabs',
+      state: {
+        index: 0,
+        routes: [
+          { name: 'home', state: { index: names.length - 1, routes: names.map((name) => ({ name })) } },
+        ],
+      },
+    },
+  ],
+});
+
+beforeEach(renderRouter);
+
+test('the first scene is the sign-in scene', () => {
+  expect(focused()).toEqual(['login']);
+});
+
+test('the tab bar reads 工程, 服务, 告警, 我的, whatever the scene titles are', async () => {
+  await goTo(inHome('projects'));
+  for (const label of ['工程', '服务', '告警', '我的']) expect(screen.getByLabelText(label)).toBeTruthy();
+  for (const label of ['工程', '服务', '告警', '我的'])
+    expect(screen.queryAllByText(label).length).toBeGreaterThan(0);
+  expect(screen.queryByText('首页')).toBeNull();
+});
+
+describe('back buttons', () => {
+  test.each([
+    [
+      'project creation resets the home stack to the project list',
+      ['projects', 'units', 'projectAdd'],
+      ['projects'],
+    ],
+    [
+      'a room screen pops past the unit detail',
+      ['projects', 'units', 'unitDetail', 'unitDetailMepoCfd'],
+      ['projects', 'units'],
+    ],
+    [
+      'the inverter room screen too',
+      ['projects', 'units', 'unitDetail', 'unitDetailMepoCfdBpsyj'],
+      ['projects', 'units'],
+    ],
+    ['an ordinary scene pops one', ['projects', 'units', 'unitDetail'], ['projects', 'units']],
+  ])('%s', async (_name, stack, after) => {
+    await goTo(inHome(...stack));
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+    });
+    expect(homeStack()).toEqual(after);
+  });
+
+  test('a hardware or browser back (a plain go-back) follows the same rule', async () => {
+    await goTo(inHome('projects', 'units', 'unitDetail', 'unitDetailMepoCfd'));
+    await act(async () => {
+      navigationRef.dispatch(CommonActions.goBack());
+    });
+    expect(homeStack()).toEqual(['projects', 'units']);
+  });
+
+  test('the sign-in scenes go back to the sign-in screen', async () => {
+    await goTo({ index: 1, routes: [{ name: 'login' }, { name: 'loginPassword' }] });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('返回'));
+    });
+    expect(focused()).toEqual(['login']);
+  });
+});
+
+test('the router reads the title and the nav bar flag of a visit', async () => {
+  await goTo({
+    index: 0,
+    routes: [
+      {
+        name: 'tabs',
+        state: {
+          index: 0,
+          routes: [
+            {
+              name: 'home',
+              state: {
+                index: 1,
+                routes: [
+                  { name: 'projects' },
+                  { name: 'units', params: { title: '东湖花园', hideNavBar: false } },
+                ],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  });
+  expect(screen.getByText('东湖花园')).toBeTruthy();
+});
