@@ -1,9 +1,10 @@
 // Jest global setup: one stand-in platform per jest worker, in test mode, each with its own data
 // folder, so test files on different workers never reset each other's data. They run in a child
 // process, away from jest's module hooks.
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { spawnPlatforms } = require('./spawnPlatforms');
 
 const PLATFORMS = Number(process.env.TEST_PLATFORMS_COUNT || 4);
 
@@ -14,23 +15,7 @@ module.exports = async function setup(globalConfig) {
     console.warn('No stand-in platform to start yet: tests that need it will fail.');
     return;
   }
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'test-platforms.ts'), String(PLATFORMS)],
-    {
-      cwd: path.join(__dirname, '..'),
-      stdio: ['pipe', 'pipe', 'inherit'],
-    },
-  );
-  const line = await new Promise((resolve, reject) => {
-    let buffered = '';
-    child.stdout.on('data', (chunk) => {
-      buffered += chunk;
-      const end = buffered.indexOf('\n');
-      if (end >= 0) resolve(buffered.slice(0, end));
-    });
-    child.on('exit', (code) => reject(new Error(`the test platforms stopped (${code})`)));
-  });
-  globalThis.__testPlatforms = child;
+  const { line, stop } = await spawnPlatforms({ count: PLATFORMS });
+  globalThis.__stopTestPlatforms = stop;
   process.env.TEST_PLATFORMS = line;
 };

@@ -1,5 +1,6 @@
-// Starts the stand-in platforms of a jest run in a process of their own and prints one JSON line
-// describing them; they stop when the parent closes this process's input.
+// Starts stand-in platforms for tests in a process of their own and prints one JSON line describing
+// them; they stop when the parent closes this process's input.
+//   test-platforms.ts [count] [web root] [scenario]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,14 +9,17 @@ import { startPlatform } from '../server/platform';
 import { SCENARIOS } from '../server/seeds';
 
 async function main() {
-  const count = Number(process.argv[2] || 4);
+  const [countArg, webRoot, scenarioArg] = process.argv.slice(2);
+  const count = Number(countArg || 4);
+  const scenario = (scenarioArg || 'demo') as 'demo' | 'empty' | 'large';
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vuvuzazodor-jest-'));
   const started = await Promise.all(
     Array.from({ length: count }, (_, index) =>
       startPlatform({
         port: 0,
         dataDir: path.join(root, `platform-${index + 1}`),
-        scenario: 'demo',
+        scenario,
+        webRoot: webRoot || undefined,
         testMode: true,
         quiet: true,
         autoTick: false,
@@ -24,7 +28,12 @@ async function main() {
   );
   // Tests sign the demo accounts in with the passwords of the seed.
   const passwords = Object.fromEntries(SCENARIOS.demo().users.map((user) => [user.username, user.password]));
-  const described = started.map((p) => ({ origin: p.origin, caPem: p.caPem, passwords }));
+  const described = started.map((p) => ({
+    origin: p.origin,
+    caPem: p.caPem,
+    spkiHash: p.spkiHash,
+    passwords,
+  }));
   process.stdout.write(`${JSON.stringify(described)}\n`);
   const stop = async () => {
     await Promise.all(started.map((platform) => platform.close()));

@@ -1,11 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { Agent, fetch } from 'undici';
 
-import { startPlatform } from '../../server/platform';
-import { SCENARIOS } from '../../server/seeds';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { spawnPlatforms } = require('../../scripts/spawnPlatforms');
 
 export type Scenario = 'demo' | 'empty' | 'large';
 export type DemoAccount = 'admin' | 'dealer' | 'company' | 'owner';
@@ -32,16 +30,13 @@ export const WEB_ROOT = path.resolve(__dirname, '../../dist/web');
 
 /** A stand-in platform of its own for one test file, serving the web build and the API. */
 export async function startTestPlatform(scenario: Scenario = 'demo') {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuvuzazodor-e2e-'));
-  const platform = await startPlatform({
-    port: 0,
-    dataDir,
-    scenario,
-    testMode: true,
-    quiet: true,
-    autoTick: false,
-    webRoot: WEB_ROOT,
-  });
+  const { platforms, stop } = await spawnPlatforms({ count: 1, webRoot: WEB_ROOT, scenario });
+  const platform = platforms[0] as {
+    origin: string;
+    caPem: string;
+    spkiHash: string;
+    passwords: Record<string, string>;
+  };
   const dispatcher = new Agent({ connect: { ca: platform.caPem } });
 
   /** Any request to the platform, as a client that trusts its CA. */
@@ -84,12 +79,10 @@ export async function startTestPlatform(scenario: Scenario = 'demo') {
     clearFaults: () => control('DELETE', 'faults'),
     advanceClock: (advanceMs: number) => control('POST', 'clock', { advanceMs }),
     /** The demo passwords live in the seed only. */
-    password: async (account: DemoAccount): Promise<string> =>
-      SCENARIOS.demo().users.find((user) => user.username === account)?.password ?? '',
+    password: async (account: DemoAccount): Promise<string> => platform.passwords[account] ?? '',
     close: async () => {
       await dispatcher.close();
-      await platform.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await stop();
     },
   };
 }

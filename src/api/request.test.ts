@@ -75,7 +75,6 @@ describe('the Node transport trusts exactly the configured CA', () => {
 
   beforeAll(async () => {
     const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
-      days: 1,
       keySize: 2048,
       extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }] }],
     });

@@ -17,8 +17,9 @@ function focusedPath(state: AnyState | undefined): string[] {
 const focused = () => focusedPath(navigationRef.getRootState());
 
 function homeStack(): string[] {
-  const tabs = navigationRef.getRootState().routes.find((r) => r.name === 'tabs')?.state as NavigationState;
-  const home = tabs.routes.find((r) => r.name === 'home')?.state as NavigationState | undefined;
+  const root = navigationRef.getRootState() as NavigationState | undefined;
+  const tabs = root?.routes.find((r) => r.name === 'tabs')?.state as NavigationState | undefined;
+  const home = tabs?.routes.find((r) => r.name === 'home')?.state as NavigationState | undefined;
   return home?.routes.map((r) => r.name) ?? [];
 }
 

@@ -8,8 +8,8 @@ import { rootReducer, type RootState } from './reducers';
 
 const initial = (): RootState => rootReducer(undefined, { type: '@@init' });
 const page = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
-const run = (state: RootState, ...actions: Record<string, unknown>[]) =>
-  actions.reduce((s, action) => rootReducer(s, action as { type: string }), state);
+const run = (state: RootState, ...actions: Record<string, unknown>[]): RootState =>
+  actions.reduce<RootState>((s, action) => rootReducer(s, action as { type: string }), state);
 
 describe('paged lists', () => {
   const lists = [

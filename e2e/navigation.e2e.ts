@@ -1,0 +1,30 @@
+import { openApp, type OpenApp } from './support/app';
+
+let app: OpenApp;
+
+beforeAll(async () => {
+  app = await openApp();
+  await app.signIn('admin');
+});
+afterAll(() => app?.close());
+
+test("the browser's back button follows the nav bar's rule: project creation returns to the list", async () => {
+  const { page } = app;
+  await page.getByLabel('添加').first().click();
+  await page.getByText('工程添加').first().waitFor();
+  await page.goBack();
+  await page.getByPlaceholder('搜索').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/projects');
+});
+
+test('a reload on a deep scene starts at the sign-in screen and signs in again by itself', async () => {
+  const { page, platform } = app;
+  await page.getByRole('tab', { name: '我的' }).first().click();
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByText('退出当前账号').waitFor();
+  await platform.clearRequests();
+  await page.reload();
+  await page.getByPlaceholder('搜索').waitFor();
+  const unitTypes = (await platform.requests()).filter((r) => r.path === '/api/unitTypes');
+  expect(unitTypes).toHaveLength(2);
+});
