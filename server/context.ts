@@ -1,0 +1,57 @@
+// Everything one running platform holds, shared by the HTTPS and the loopback HTTP listener.
+import type { Store } from './store';
+import type { Tokens } from './access';
+import type { Simulator } from './simulator';
+import type { SmsPins } from './sms';
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  params: string[];
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+export interface Settings {
+  dataDir: string;
+  testMode: boolean;
+  tokenTtlSeconds: number;
+  speed: number;
+  quiet: boolean;
+  /** Largest accepted photo upload, bytes. */
+  maxUploadBytes: number;
+  /** How long an SMS code stays valid, ms. */
+  smsValidMs: number;
+  /** Codes one number may receive per window. */
+  smsPerNumber: number;
+  /** Codes one client address may request per window. */
+  smsPerAddress: number;
+  smsWindowMs: number;
+  /** Gateway address for SMS codes; without it codes go to the server log. */
+  smsGateway?: string;
+  webRoot?: string;
+}
+
+export interface Ctx {
+  settings: Settings;
+  store: Store;
+  tokens: Tokens;
+  sim: Simulator;
+  sms: SmsPins;
+  photosDir: string;
+  requestLog: LoggedRequest[];
+  faults: Fault[];
+  log(message: string): void;
+  /** Re-seed with a named scenario. */
+  reset(scenario: string): Promise<void>;
+}

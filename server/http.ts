@@ -1,0 +1,47 @@
+// Request helpers shared by the routes: who is calling, what they may see, the token and path.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Ctx } from './context';
+import { HttpError } from './errors';
+import { scopeOf, type Caller, type Scope } from './access';
+
+export type App = FastifyInstance<any, any, any, any>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller?: Caller;
+    scopeCache?: Promise<Scope>;
+  }
+}
+
+/** The signed-in caller of a request (the auth hook has made sure there is one). */
+export function callerOf(req: FastifyRequest): Caller {
+  if (!req.caller) throw new HttpError(401, 'Authorization Required', 'AUTHORIZATION_REQUIRED');
+  return req.caller;
+}
+
+export function scope(ctx: Ctx, req: FastifyRequest): Promise<Scope> {
+  if (!req.scopeCache) req.scopeCache = scopeOf(ctx.store, callerOf(req));
+  return req.scopeCache;
+}
+
+/** Paths that answer without a token: sign-in, the SMS code and registration. */
+export function isPublic(method: string, path: string): boolean {
+  return (
+    (method === 'POST' && path === '/api/users/login') ||
+    (method === 'GET' && path === '/api/SmsPins/send') ||
+    (method === 'POST' && path === '/api/users')
+  );
+}
+
+export function tokenOf(req: FastifyRequest): string | undefined {
+  const q = (req.query as Record<string, unknown> | undefined)?.access_token;
+  if (typeof q === 'string' && q) return q;
+  const h = req.headers.authorization;
+  if (typeof h === 'string' && h) return h.replace(/^Bearer\s+/i, '');
+  return undefined;
+}
+
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}

@@ -1,0 +1,128 @@
+// Starts the stand-in platform: TLS material, the data store, the plant simulator, the HTTPS
+// listener (HTTP/2 and HTTP/1.1 on one port) and, when asked, a loopback-only plain HTTP listener.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app';
+import type { App } from './http';
+import type { Ctx, Settings } from './context';
+import { Tokens } from './access';
+import { Simulator } from './simulator';
+import { SmsPins } from './sms';
+import { isEmpty, openStore } from './store';
+import { ensureTls } from './tls';
+import { seed } from './seed';
+
+export interface PlatformOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  /** Re-seed the data folder with this scenario at start. */
+  scenario?: 'demo' | 'empty' | 'large';
+  testMode?: boolean;
+  /** Folder of an `expo export --platform web` output to serve at /. */
+  webRoot?: string;
+  /** Also serve plain HTTP on 127.0.0.1 at this port (0 picks one). */
+  httpPort?: number;
+  tokenTtlSeconds?: number;
+  /** Collect cycles run this many times faster than their setting. */
+  speed?: number;
+  quiet?: boolean;
+  /** Produce samples on a timer (default true); without it only clock advances and reads do. */
+  autoTick?: boolean;
+  maxUploadBytes?: number;
+  smsGateway?: string;
+}
+
+export interface Platform {
+  origin: string;
+  httpOrigin?: string;
+  caPem: string;
+  caFile: string;
+  spkiHash: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DATA_DIR = '.data/platform';
+
+export async function startPlatform(opts: PlatformOptions = {}): Promise<Platform> {
+  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
+  mkdirSync(dataDir, { recursive: true });
+  const tls = await ensureTls(dataDir);
+  const settings: Settings = {
+    dataDir,
+    testMode: opts.testMode === true,
+    tokenTtlSeconds: opts.tokenTtlSeconds ?? 14 * 24 * 3600,
+    speed: opts.speed && opts.speed > 0 ? opts.speed : 1,
+    quiet: opts.quiet === true,
+    maxUploadBytes: opts.maxUploadBytes ?? 8 * 1024 * 1024,
+    smsValidMs: 5 * 60 * 1000,
+    smsPerNumber: 5,
+    smsPerAddress: 20,
+    smsWindowMs: 10 * 60 * 1000,
+    smsGateway: opts.smsGateway ?? process.env.PLATFORM_SMS_GATEWAY,
+    webRoot: opts.webRoot,
+  };
+  const log = (m: string) => {
+    if (!settings.quiet) console.log(`[platform] ${m}`);
+  };
+  const store = await openStore(join(dataDir, 'db.json'));
+  const sim = new Simulator(store, join(dataDir, 'plant.json'), settings.speed);
+  const ctx: Ctx = {
+    settings,
+    store,
+    tokens: new Tokens(store, settings.tokenTtlSeconds),
+    sim,
+    sms: new SmsPins(settings, (m) => console.log(`[platform] ${m}`)),
+    photosDir: join(dataDir, 'photos'),
+    requestLog: [],
+    faults: [],
+    log,
+    async reset(scenario: string) {
+      sim.stop();
+      await sim.settled();
+      await seed(ctx, scenario);
+      ctx.requestLog.length = 0;
+      ctx.faults.length = 0;
+      ctx.sms.clear();
+      await sim.load();
+      sim.start(opts.autoTick !== false);
+    },
+  };
+
+  if (opts.scenario) await seed(ctx, opts.scenario);
+  else if (isEmpty(store)) await seed(ctx, 'demo');
+  await sim.load();
+  sim.start(opts.autoTick !== false);
+
+  const apps: App[] = [];
+  const https = await buildApp(ctx, tls);
+  apps.push(https);
+  const host = opts.host ?? 'localhost';
+  await https.listen({ port: opts.port ?? 3443, host });
+  const port = (https.server.address() as AddressInfo).port;
+  const platform: Platform = {
+    origin: `https://localhost:${port}`,
+    caPem: tls.caPem,
+    caFile: tls.caFile,
+    spkiHash: tls.spkiHash,
+    async close() {
+      sim.stop();
+      await Promise.all(apps.map((a) => a.close()));
+      await sim.settled();
+      sim.saveStates();
+      await store.close();
+    },
+  };
+  if (opts.httpPort !== undefined) {
+    const plain = await buildApp(ctx, null);
+    apps.push(plain);
+    // Plain HTTP only on the loopback address: a browser on this machine gets the app and API
+    // without certificate warnings, and nothing else on the network can reach it unencrypted.
+    await plain.listen({ port: opts.httpPort, host: '127.0.0.1' });
+    platform.httpOrigin = `http://localhost:${(plain.server.address() as AddressInfo).port}`;
+  }
+  log(`listening at ${platform.origin}${platform.httpOrigin ? ` and ${platform.httpOrigin}` : ''}`);
+  return platform;
+}

@@ -1,0 +1,100 @@
+// Sign-in, sign-out, registration with an SMS code, and the reverse geocoder of the seed places.
+import type { App } from '../http';
+import { callerOf, tokenOf } from '../http';
+import type { Ctx } from '../context';
+import { HttpError } from '../errors';
+import { checkPassword, hashPassword, ROLE_USER } from '../access';
+import { reverseGeocode } from '../geocode';
+
+function userJson(u: { id: number; username: string; trueName?: string; roleName?: string; email?: string }) {
+  return {
+    id: u.id,
+    username: u.username,
+    trueName: u.trueName,
+    roleName: u.roleName,
+    ...(u.email ? { email: u.email } : {}),
+  };
+}
+
+function bodyObject(body: unknown): Record<string, unknown> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'A JSON object body is required', 'INVALID_BODY');
+  }
+  return body as Record<string, unknown>;
+}
+
+export function registerAccount(app: App, ctx: Ctx): void {
+  const { User } = ctx.store.models;
+
+  app.post('/api/users/login', async (req) => {
+    const body = bodyObject(req.body);
+    const username = body.username;
+    const password = body.password;
+    if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
+      throw new HttpError(401, 'login failed', 'LOGIN_FAILED');
+    }
+    const user = (await User.find({ where: { username }, limit: 1 }))[0];
+    if (!user || !checkPassword(password, user.password)) {
+      throw new HttpError(401, 'login failed', 'LOGIN_FAILED');
+    }
+    const t = await ctx.tokens.issue(user.id);
+    return {
+      id: t.token,
+      ttl: t.ttl,
+      created: t.created.toISOString(),
+      userId: user.id,
+      user: userJson(user),
+    };
+  });
+
+  app.post('/api/users/logout', async (req, reply) => {
+    callerOf(req);
+    const token = tokenOf(req);
+    if (token) await ctx.tokens.revoke(token);
+    return reply.code(204).send();
+  });
+
+  app.get('/api/SmsPins/send', async (req) => {
+    const mobile = (req.query as Record<string, unknown>).mobile;
+    if (typeof mobile !== 'string') throw new HttpError(400, 'mobile is required', 'INVALID_MOBILE');
+    const sent = ctx.sms.send(mobile.trim(), req.ip);
+    return { templateSMS: { dateCreated: sent.dateCreated } };
+  });
+
+  // Registration makes end-user accounts only, whatever role the body names.
+  app.post('/api/users', async (req, reply) => {
+    const body = bodyObject(req.body);
+    const { username, password, email, pin } = body;
+    if (typeof username !== 'string' || !/^\+?\d{5,20}$/.test(username)) {
+      throw new HttpError(422, 'username must be a mobile number', 'INVALID_USERNAME');
+    }
+    if (typeof password !== 'string' || password.length < 1 || password.length > 128) {
+      throw new HttpError(422, 'password is required', 'INVALID_PASSWORD');
+    }
+    const taken = await User.count({ username });
+    if (taken > 0) throw new HttpError(422, 'The mobile number is already registered', 'USERNAME_TAKEN');
+    if (!ctx.sms.consume(username, pin)) {
+      throw new HttpError(422, 'The SMS code is wrong or has expired', 'INVALID_PIN');
+    }
+    const user = await User.create({
+      username,
+      password: hashPassword(password),
+      roleName: ROLE_USER,
+      trueName: '',
+      email: typeof email === 'string' ? email.slice(0, 200) : undefined,
+      created: new Date(),
+    });
+    return reply.code(200).send(userJson(user));
+  });
+
+  app.get('/api/geocode/reverse', async (req) => {
+    callerOf(req);
+    const q = req.query as Record<string, unknown>;
+    const lat = Number(q.lat);
+    const lng = Number(q.lng);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
+      throw new HttpError(400, 'lat and lng must be numbers', 'INVALID_POSITION');
+    }
+    return reverseGeocode(lat, lng) ?? {};
+  });
+}

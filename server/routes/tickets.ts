@@ -1,0 +1,170 @@
+// Service tickets and the ticket photo container. A photo is stored only under a generated
+// "<uuid v4>.jpg" name, only when its bytes are a JPEG or PNG, and is served only to callers who
+// may see the project of a ticket that names it (or, before any ticket does, to its uploader).
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { App } from '../http';
+import { callerOf, scope } from '../http';
+import type { Ctx } from '../context';
+import { HttpError } from '../errors';
+import { andWhere, readFilter, readWhere } from '../query';
+import { canSeeProject, scopeWhere } from '../access';
+import { bodyObject } from './resources';
+
+export const PHOTO_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/i;
+export const TICKET_STATUSES = ['新建', '处理中', '已关闭'];
+
+export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b)) return 'image/png';
+  return null;
+}
+
+/** Saves a checked photo in the container (seeding uses it too). */
+export async function storePhoto(
+  ctx: Ctx,
+  name: string,
+  bytes: Buffer,
+  uploaderId: number,
+): Promise<{ name: string; type: string; size: number }> {
+  if (!PHOTO_NAME.test(name)) throw new HttpError(400, 'Photo names are "<uuid>.jpg"', 'INVALID_NAME');
+  const type = sniffImage(bytes);
+  if (!type) throw new HttpError(400, 'Only JPEG and PNG photos are accepted', 'INVALID_TYPE');
+  const key = name.toLowerCase();
+  const { Photo } = ctx.store.models;
+  if ((await Photo.findById(key)) || existsSync(join(ctx.photosDir, key))) {
+    throw new HttpError(409, 'A photo of this name exists', 'DUPLICATE_NAME');
+  }
+  mkdirSync(ctx.photosDir, { recursive: true });
+  const tmp = join(ctx.photosDir, `.${randomBytes(8).toString('hex')}.part`);
+  writeFileSync(tmp, bytes);
+  renameSync(tmp, join(ctx.photosDir, key));
+  await Photo.create({ id: key, uploaderId, contentType: type, size: bytes.length, created: new Date() });
+  return { name: key, type, size: bytes.length };
+}
+
+async function mayReadPhoto(
+  ctx: Ctx,
+  req: FastifyRequest,
+  name: string,
+  uploaderId: number,
+): Promise<boolean> {
+  const { Ticket } = ctx.store.models;
+  const naming = await Ticket.find({
+    where: { 'threads.body': name },
+    fields: { id: true, projectId: true },
+  });
+  if (naming.length === 0) return uploaderId === callerOf(req).id;
+  const s = await scope(ctx, req);
+  return naming.some((t: { projectId: number }) => canSeeProject(s, t.projectId));
+}
+
+export function registerTickets(app: App, ctx: Ctx): void {
+  const { Ticket, Photo } = ctx.store.models;
+
+  app.get('/api/tickets', async (req) => {
+    const filter = readFilter(req.query as Record<string, unknown>);
+    const s = await scope(ctx, req);
+    return Ticket.find({ ...filter, where: andWhere(filter.where, scopeWhere('Ticket', s)) });
+  });
+  app.get('/api/tickets/count', async (req) => {
+    const s = await scope(ctx, req);
+    const where = andWhere(readWhere(req.query as Record<string, unknown>), scopeWhere('Ticket', s));
+    return { count: await Ticket.count(where ?? {}) };
+  });
+  app.get('/api/tickets/:id', async (req) => {
+    const filter = readFilter(req.query as Record<string, unknown>);
+    const s = await scope(ctx, req);
+    const id = (req.params as { id: string }).id;
+    const where = andWhere(andWhere(filter.where, { id }), scopeWhere('Ticket', s));
+    const rows = await Ticket.find({ ...filter, where, limit: 1, skip: 0 });
+    if (!rows.length) throw new HttpError(404, `Unknown "Ticket" id "${id}".`, 'MODEL_NOT_FOUND');
+    return rows[0];
+  });
+
+  app.post('/api/tickets', async (req) => {
+    const caller = callerOf(req);
+    const body = bodyObject(req.body);
+    const s = await scope(ctx, req);
+    if (body.projectId === undefined || !canSeeProject(s, body.projectId)) {
+      throw new HttpError(422, 'The ticket names no project of yours', 'INVALID_PROJECT');
+    }
+    const status = body.status === undefined ? '新建' : body.status;
+    if (!TICKET_STATUSES.includes(status))
+      throw new HttpError(422, 'Unknown ticket status', 'INVALID_STATUS');
+    const threads = body.threads === undefined ? [] : body.threads;
+    if (
+      !Array.isArray(threads) ||
+      threads.length > 100 ||
+      threads.some((t) => !t || typeof t !== 'object' || Array.isArray(t))
+    ) {
+      throw new HttpError(422, 'threads must be a list of entries', 'INVALID_THREADS');
+    }
+    const { id: _ignored, created: _c, ...rest } = body;
+    void _ignored;
+    void _c;
+    return Ticket.create({
+      ...rest,
+      status,
+      threads,
+      // The author is the signed-in user, whatever the body says.
+      userId: caller.id,
+      projectId: Number(body.projectId),
+      created: new Date(),
+    });
+  });
+
+  app.post('/api/containers/ticket/upload', async (req) => {
+    const caller = callerOf(req);
+    if (!req.isMultipart()) throw new HttpError(400, 'A multipart form is required', 'INVALID_BODY');
+    const part = await req.file();
+    if (!part) throw new HttpError(400, 'The form holds no file', 'INVALID_BODY');
+    const name = part.filename ?? '';
+    if (!PHOTO_NAME.test(name)) {
+      part.file.resume();
+      throw new HttpError(400, 'Photo names are "<uuid>.jpg"', 'INVALID_NAME');
+    }
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch (e: any) {
+      if (e?.code === 'FST_REQ_FILE_TOO_LARGE')
+        throw new HttpError(413, 'The photo is too large', 'TOO_LARGE');
+      throw e;
+    }
+    if (part.file.truncated) throw new HttpError(413, 'The photo is too large', 'TOO_LARGE');
+    const saved = await storePhoto(ctx, name, bytes, caller.id);
+    return {
+      result: {
+        files: {
+          [part.fieldname]: [{ container: 'ticket', name: saved.name, type: saved.type, size: saved.size }],
+        },
+        fields: {},
+      },
+    };
+  });
+
+  app.get('/api/containers/ticket/download/:name', async (req, reply) => {
+    callerOf(req);
+    const name = String((req.params as { name: string }).name ?? '');
+    const key = name.toLowerCase();
+    const photo = PHOTO_NAME.test(name) ? await Photo.findById(key) : null;
+    const file = join(ctx.photosDir, key);
+    if (!photo || !existsSync(file) || !(await mayReadPhoto(ctx, req, key, photo.uploaderId))) {
+      throw new HttpError(404, 'No such photo', 'NOT_FOUND');
+    }
+    reply.header('content-type', photo.contentType);
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('cache-control', 'private, max-age=3600');
+    return reply.send(createReadStream(file));
+  });
+}
+
+/** Removes every stored photo (reset to a scenario). */
+export function clearPhotos(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+}

@@ -1,0 +1,13 @@
+// The named seed scenarios. To add one, write a module that exports a `Scenario` and list it here.
+import { demo } from './demo';
+import { empty } from './empty';
+import { large } from './large';
+import type { Scenario } from './types';
+
+export const SCENARIOS: Record<string, () => Scenario> = {
+  demo: () => demo,
+  empty: () => empty,
+  large,
+};
+
+export type { Scenario } from './types';

@@ -1,0 +1,368 @@
+// Drives the simulated plant: every unit samples once per collect cycle of its collector, each
+// sample becomes a realtime record, and alarms that appear or clear open and close alert records.
+// Time is a clock of its own (wall clock plus an offset tests can advance), so a day can pass in
+// a test in milliseconds.
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import * as plant from './plant';
+import type { Store } from './store';
+import { RealtimeLogs } from './realtime';
+
+const DAY_MS = 24 * 3600 * 1000;
+export const COLLECTOR_ALARM = 'Collector Connection Interrupted';
+/** Cycles without a report after which a collector counts as interrupted. */
+const MISSED_CYCLES = 3;
+
+type UnitState = ReturnType<typeof plant.initialState>;
+
+interface SimUnit {
+  id: number;
+  alias: string;
+  collectorId: string;
+  enabled: boolean;
+  state: UnitState;
+  rng: number;
+  nextDue: number;
+  lastReport: number;
+}
+
+interface SimCollector {
+  id: string;
+  periodMs: number;
+  isMonitored: boolean;
+  offline: boolean;
+}
+
+interface OpenAlert {
+  id: number;
+  name: string;
+  childid?: string;
+}
+
+export class CommandRefused extends Error {
+  constructor(
+    public statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function mulberry(seed: number): { next: () => number; seed: () => number } {
+  let a = seed >>> 0;
+  return {
+    next() {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    },
+    seed: () => a,
+  };
+}
+
+export class Simulator {
+  offsetMs = 0;
+  readonly logs = new RealtimeLogs();
+  private units = new Map<number, SimUnit>();
+  private collectors = new Map<string, SimCollector>();
+  private aliases = new Map<string, string>();
+  private open = new Map<number, OpenAlert[]>();
+  private pending: Promise<unknown> = Promise.resolve();
+  private timer: NodeJS.Timeout | null = null;
+  /** Wall-clock ms spent producing records in the last tick, and records produced. */
+  lastTick = { ms: 0, records: 0 };
+
+  constructor(
+    private store: Store,
+    private statesFile: string,
+    private speed: number,
+  ) {}
+
+  now(): number {
+    return Date.now() + this.offsetMs;
+  }
+
+  /** Builds the plant from the stored records and backfills the past day of samples. */
+  async load(): Promise<void> {
+    this.units.clear();
+    this.collectors.clear();
+    this.open.clear();
+    this.logs.clear();
+    this.offsetMs = 0;
+    const { Unit, Collector, UnitType, Alert, Project } = this.store.models;
+    for (const t of await UnitType.find({ limit: 100000 })) this.aliases.set(String(t.id), t.alias);
+    const projects = new Map<number, { roomnum?: string }>();
+    for (const p of await Project.find({ fields: { id: true, roomnum: true }, limit: 1000000 })) {
+      projects.set(p.id, p);
+    }
+    const saved = this.readStates();
+    const collectorProject = new Map<string, number>();
+    for (const c of await Collector.find({ limit: 1000000 })) {
+      this.addCollectorRecord(c);
+      collectorProject.set(c.id, c.projectId);
+    }
+    for (const a of await Alert.find({ where: { status: 'opened', auto: true }, limit: 1000000 })) {
+      const list = this.open.get(a.unitId) ?? [];
+      list.push({ id: a.id, name: a.name, childid: a.childid ?? undefined });
+      this.open.set(a.unitId, list);
+    }
+    const now = this.now();
+    for (const u of await Unit.find({ limit: 1000000 })) {
+      const project = projects.get(collectorProject.get(u.collectorId) ?? -1);
+      this.addUnitRecord(u, project?.roomnum, now - DAY_MS, saved[String(u.id)]);
+    }
+  }
+
+  private addCollectorRecord(c: {
+    id: string;
+    collectcycle?: string;
+    isMonitored?: boolean;
+    offline?: boolean;
+  }): void {
+    const cycle = Number(c.collectcycle);
+    this.collectors.set(String(c.id), {
+      id: String(c.id),
+      periodMs: ((Number.isFinite(cycle) && cycle >= 5 ? cycle : 120) * 1000) / this.speed,
+      isMonitored: c.isMonitored !== false,
+      offline: c.offline === true,
+    });
+  }
+
+  /** Adds a unit; with `backfillFrom` its samples from that time to now are made at once. */
+  private addUnitRecord(
+    u: { id: number; unitTypeId?: string; collectorId: string; enabled?: boolean },
+    roomnum: string | undefined,
+    backfillFrom: number | null,
+    saved?: { state: UnitState; rng: number },
+  ): void {
+    const alias = this.aliases.get(String(u.unitTypeId ?? '')) ?? '';
+    if (!alias) return;
+    const rooms = Number.parseInt(roomnum ?? '', 10);
+    const now = this.now();
+    const start = backfillFrom ?? now;
+    const rng = mulberry(u.id * 7919 + 17);
+    const sim: SimUnit = {
+      id: u.id,
+      alias,
+      collectorId: String(u.collectorId),
+      enabled: u.enabled !== false,
+      state: plant.initialState(alias, {
+        roomnum: Number.isFinite(rooms) ? Math.min(Math.max(rooms, 0), 3) : undefined,
+        seed: u.id,
+        startMs: start,
+      } as Parameters<typeof plant.initialState>[1]),
+      rng: rng.seed(),
+      nextDue: start,
+      lastReport: now,
+    };
+    this.units.set(u.id, sim);
+    const col = this.collectors.get(sim.collectorId);
+    if (col && this.reporting(sim, col)) {
+      // Backfill: run the unit through the past period without raising alerts for it.
+      this.produce(sim, col, now, false);
+    } else {
+      sim.nextDue = now;
+    }
+    if (saved && saved.state?.kind === sim.state.kind) {
+      sim.state = saved.state;
+      sim.rng = saved.rng;
+    }
+  }
+
+  private reporting(u: SimUnit, c: SimCollector): boolean {
+    return c.isMonitored && !c.offline && u.enabled;
+  }
+
+  /** Produces the samples of one unit due up to `until`. */
+  private produce(u: SimUnit, c: SimCollector, until: number, alarms: boolean): number {
+    let n = 0;
+    const rng = mulberry(u.rng);
+    while (u.nextDue <= until) {
+      const t = u.nextDue;
+      u.state = plant.step(u.alias, u.state, c.periodMs * this.speed, rng.next);
+      this.logs.append(u.id, t, plant.record(u.alias, u.state));
+      u.lastReport = t;
+      u.nextDue = t + c.periodMs;
+      n += 1;
+      if (alarms) this.reconcileAlarms(u, plant.activeAlarms(u.alias, u.state), t);
+    }
+    u.rng = rng.seed();
+    return n;
+  }
+
+  /** Produces everything due up to the simulated now. */
+  tick(): void {
+    const t0 = performance.now();
+    const now = this.now();
+    let records = 0;
+    for (const u of this.units.values()) {
+      const c = this.collectors.get(u.collectorId);
+      if (!c || !c.isMonitored) continue;
+      if (this.reporting(u, c)) {
+        if (u.nextDue <= now) {
+          records += this.produce(u, c, now, true);
+          this.reconcileCollector(u, false, now);
+        }
+      } else {
+        u.nextDue = now + c.periodMs;
+        if (c.offline && now - u.lastReport >= MISSED_CYCLES * c.periodMs) {
+          this.reconcileCollector(u, true, u.lastReport + MISSED_CYCLES * c.periodMs);
+        }
+      }
+    }
+    this.logs.prune(now - 2 * DAY_MS);
+    this.lastTick = { ms: performance.now() - t0, records };
+  }
+
+  /** Advances the simulated clock and produces what falls due. */
+  async advance(ms: number): Promise<void> {
+    const stepMs = 3600 * 1000;
+    let left = Math.max(0, ms);
+    while (left > 0) {
+      const d = Math.min(stepMs, left);
+      this.offsetMs += d;
+      left -= d;
+      this.tick();
+    }
+    await this.settled();
+  }
+
+  /** Resolves once pending alert writes are done. */
+  async settled(): Promise<void> {
+    let p: Promise<unknown>;
+    do {
+      p = this.pending;
+      await p;
+    } while (p !== this.pending);
+  }
+
+  start(autoTick: boolean): void {
+    if (autoTick && !this.timer) {
+      this.timer = setInterval(() => this.tick(), 1000);
+      this.timer.unref();
+    }
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private reconcileAlarms(u: SimUnit, active: { name: string; childid?: string }[], t: number): void {
+    const open = (this.open.get(u.id) ?? []).filter((a) => a.name !== COLLECTOR_ALARM);
+    const key = (a: { name: string; childid?: string }) => `${a.name}\u0000${a.childid ?? ''}`;
+    const activeKeys = new Set(active.map(key));
+    const openKeys = new Set(open.map(key));
+    for (const a of open) if (!activeKeys.has(key(a))) this.closeAlert(u.id, a, t);
+    for (const a of active) if (!openKeys.has(key(a))) this.openAlert(u.id, a, t);
+  }
+
+  private reconcileCollector(u: SimUnit, interrupted: boolean, t: number): void {
+    const open = (this.open.get(u.id) ?? []).find((a) => a.name === COLLECTOR_ALARM);
+    if (interrupted && !open) this.openAlert(u.id, { name: COLLECTOR_ALARM }, t);
+    if (!interrupted && open) this.closeAlert(u.id, open, t);
+  }
+
+  private openAlert(unitId: number, a: { name: string; childid?: string }, t: number): void {
+    const entry: OpenAlert = { id: -1, name: a.name, childid: a.childid };
+    this.open.set(unitId, [...(this.open.get(unitId) ?? []), entry]);
+    const when = new Date(t);
+    this.queue(async () => {
+      const rec = await this.store.models.Alert.create({
+        name: a.name,
+        status: 'opened',
+        openedtime: when,
+        ...(a.childid !== undefined ? { childid: String(a.childid) } : {}),
+        unitId,
+        created: when,
+        auto: true,
+      });
+      entry.id = rec.id;
+    });
+  }
+
+  private closeAlert(unitId: number, a: OpenAlert, t: number): void {
+    this.open.set(
+      unitId,
+      (this.open.get(unitId) ?? []).filter((x) => x !== a),
+    );
+    const when = new Date(t);
+    this.queue(async () => {
+      if (a.id < 0) return;
+      const rec = await this.store.models.Alert.findById(a.id);
+      if (rec) await rec.updateAttributes({ status: 'closed', closedtime: when });
+    });
+  }
+
+  private queue(job: () => Promise<void>): void {
+    this.pending = this.pending.then(job).catch((e: unknown) => {
+      console.error('platform: alert write failed', e);
+    });
+  }
+
+  // ---- changes made through the API ----
+
+  addCollector(c: { id: string; collectcycle?: string; isMonitored?: boolean }): void {
+    this.addCollectorRecord(c);
+  }
+
+  addUnit(u: { id: number; unitTypeId?: string; collectorId: string }, roomnum?: string): void {
+    this.addUnitRecord(u, roomnum, null);
+    const sim = this.units.get(u.id);
+    const col = sim && this.collectors.get(sim.collectorId);
+    if (sim && col && this.reporting(sim, col)) this.produce(sim, col, this.now(), true);
+  }
+
+  removeUnit(id: number): void {
+    this.units.delete(id);
+  }
+
+  /** Sets a collector reporting or silent (test controls). */
+  setCollectorOnline(id: string, online: boolean): boolean {
+    const c = this.collectors.get(id);
+    if (!c) return false;
+    c.offline = !online;
+    return true;
+  }
+
+  /** Passes a command to the unit; throws CommandRefused when it cannot reach or take it. */
+  command(unitId: number, body: Record<string, unknown>): void {
+    const u = this.units.get(unitId);
+    if (!u) throw new CommandRefused(503, 'The unit does not report to the platform');
+    const c = this.collectors.get(u.collectorId);
+    if (!c || !c.isMonitored) throw new CommandRefused(503, 'The collector of the unit is not monitored');
+    if (!u.enabled) throw new CommandRefused(503, 'The unit is switched off at its collector');
+    if (c.offline) throw new CommandRefused(503, 'The collector of the unit does not answer');
+    const res = plant.applyCommand(u.alias, u.state, body);
+    if (!res.ok) throw new CommandRefused(400, 'The unit did not accept the command');
+    u.state = res.state;
+  }
+
+  state(unitId: number): UnitState | undefined {
+    return this.units.get(unitId)?.state;
+  }
+
+  unitCount(): number {
+    return this.units.size;
+  }
+
+  // ---- persistence of the plant's own state ----
+
+  private readStates(): Record<string, { state: UnitState; rng: number }> {
+    try {
+      if (existsSync(this.statesFile)) return JSON.parse(readFileSync(this.statesFile, 'utf8'));
+    } catch {
+      // A damaged state file only costs the units' settings: they start afresh.
+    }
+    return {};
+  }
+
+  saveStates(): void {
+    const out: Record<string, { state: UnitState; rng: number }> = {};
+    for (const u of this.units.values()) out[u.id] = { state: u.state, rng: u.rng };
+    const tmp = `${this.statesFile}.tmp`;
+    writeFileSync(tmp, JSON.stringify(out));
+    renameSync(tmp, this.statesFile);
+  }
+}
