@@ -7,6 +7,7 @@ import {
   login_error,
   user_logout,
   type AppDispatch,
+  type GetState,
   type UnitType,
   type User,
 } from '../store';
@@ -29,14 +30,19 @@ const tokenParam = (token: string) => 'access_token=' + token;
 /**
  * Loads the unit-type list with a token. Success also marks the sign-in as done, so the same call
  * serves as the check of a token kept from an earlier run.
+ *
+ * An answer for a token that is no longer the signed-in one (the user signed out, or signed in
+ * anew, while it was on its way) is dropped: it would otherwise mark a signed-out app as signed in
+ * and take the sign-in screen straight back to the tabs.
  */
-export const getUnitConf = (token: string) => async (dispatch: AppDispatch) => {
+export const getUnitConf = (token: string) => async (dispatch: AppDispatch, getState: GetState) => {
   const outcome = await request<UnitType[]>({
     method: 'GET',
     url: ApiConfig.UNITTYPE_URL,
     params: [tokenParam(token)],
     expect: 'array',
   });
+  if (getState().users.id !== token) return;
   if (!outcome.ok) {
     dispatch({
       type: fetch_config_error,

@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { request } from '../api';
+import { secretStore } from '../platform/secretStore';
+import { makeStore, rootReducer, type AppDispatch, type AppStore } from '../store';
+import { TOKEN_KEY } from '../store/persistence';
+import { connectTestPlatform } from '../testing/platform';
+import { getUnitConf, logIn, logOutNow } from './thunks';
+
+const platform = connectTestPlatform();
+
+// The seed's passwords come with the platform this worker was given.
+async function passwordOf(account: string): Promise<string> {
+  const started = JSON.parse(process.env.TEST_PLATFORMS ?? '[]') as {
+    origin: string;
+    passwords: Record<string, string>;
+  }[];
+  const password = started.find((p) => p.origin === platform.origin)?.passwords[account];
+  if (!password) throw new Error(`no password for ${account}`);
+  return password;
+}
+
+const initialState = () => rootReducer(undefined, { type: '@@test/init' });
+
+/**
+ * A real store whose dispatch also records every plain action, those of nested thunks included.
+ * With a token it starts as after a start with that token kept on the device.
+ */
+async function recordingStore(token?: string) {
+  const store = await new Promise<AppStore>((resolve) => {
+    const made = makeStore(() => resolve(made));
+  });
+  if (token) store.dispatch({ type: 'LOGIN_DONE', users: { isLoggedIn: true, id: token } });
+  const actions: UnknownAction[] = [];
+  const dispatch = ((action: unknown) => {
+    if (typeof action === 'function') return action(dispatch, store.getState);
+    actions.push(action as UnknownAction);
+    return store.dispatch(action as UnknownAction);
+  }) as AppDispatch;
+  return { store, actions, dispatch, types: () => actions.map((action) => action.type) };
+}
+
+const pathsOf = async () => (await platform.requests()).map((r) => `${r.method} ${r.path}`);
+
+beforeAll(() => platform.reset('demo'));
+beforeEach(async () => {
+  // Each test starts as a fresh install: nothing stored from the sign-ins of earlier tests.
+  await AsyncStorage.clear();
+  await secretStore.deleteItem(TOKEN_KEY);
+  await platform.clearFaults();
+  await platform.clearRequests();
+});
+
+describe('logIn', () => {
+  test('stores the sign-in answer, loads the unit types with its token and marks the sign-in done', async () => {
+    const password = await passwordOf('admin');
+    const { store, actions, dispatch, types } = await recordingStore();
+    await dispatch(logIn({ username: 'admin', password }));
+
+    // The token is in the store before loginState turns 1.
+    expect(types()).toEqual([
+      'LOGIN_DONE',
+      'APPINFO_SET_LOGINSTATE',
+      'FETCH_CONFIG_DONE',
+      'APPINFO_SET_LOGINSTATE',
+    ]);
+    const { users, unitsConf, appinfo } = store.getState();
+    const token = users.id as string;
+    expect(token).toEqual(expect.any(String));
+    expect(users).toMatchObject({
+      isLoggedIn: true,
+      errPassword: false,
+      user: { username: 'admin', roleName: '系统管理' },
+    });
+    expect(actions[0]).toMatchObject({ users: { isLoggedIn: true, id: token } });
+    expect(Array.isArray(unitsConf.units) && unitsConf.units.length).toBeGreaterThan(0);
+    expect(appinfo.loginState).toBe(1);
+
+    const [signIn, unitTypes, ...rest] = await platform.requests();
+    expect(rest).toEqual([]);
+    expect(signIn).toMatchObject({ method: 'POST', path: '/api/users/login', params: ['include=user'] });
+    expect(signIn.body).toEqual({ username: 'admin', password });
+    expect(signIn.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(unitTypes).toMatchObject({
+      method: 'GET',
+      path: '/api/unitTypes',
+      params: [`access_token=${token}`],
+    });
+  });
+
+  test('sends the texts as typed, spaces included', async () => {
+    const { dispatch } = await recordingStore();
+    await dispatch(logIn({ username: ' admin ', password: ' x y ' }));
+    const [signIn] = await platform.requests();
+    expect(signIn.body).toEqual({ username: ' admin ', password: ' x y ' });
+  });
+
+  test.each([
+    ['a wrong password', 'admin', 'wrong-password', undefined],
+    ['an unknown account', 'nobody-here', 'whatever', undefined],
+    ['a server error', 'admin', '', { status: 500, body: { error: 'boom' } }],
+    ['no answer at all', 'admin', '', { drop: true }],
+  ])('%s becomes LOGIN_ERROR and nothing else', async (_name, username, typed, fault) => {
+    const password = typed || (await passwordOf('admin'));
+    if (fault) await platform.fault({ method: 'POST', path: '/api/users/login', ...fault });
+    const { store, actions, dispatch } = await recordingStore();
+    await dispatch(logIn({ username, password }));
+
+    expect(actions).toEqual([{ type: 'LOGIN_ERROR', users: { isLoggedIn: false, errPassword: true } }]);
+    expect(store.getState().users).toEqual({ isLoggedIn: false, errPassword: true });
+    expect(store.getState().appinfo.loginState).toBe(0);
+    expect(await pathsOf()).toEqual(['POST /api/users/login']);
+  });
+});
+
+describe('getUnitConf', () => {
+  test('a valid token loads the list and sets loginState', async () => {
+    const { token } = await platform.signIn('dealer');
+    await platform.clearRequests();
+    const { store, types, dispatch } = await recordingStore(token);
+    await dispatch(getUnitConf(token));
+    expect(types()).toEqual(['FETCH_CONFIG_DONE', 'APPINFO_SET_LOGINSTATE']);
+    const units = store.getState().unitsConf.units as { id: string; alias: string }[];
+    expect(units[0]).toEqual(expect.objectContaining({ id: expect.anything(), alias: expect.any(String) }));
+    expect((await platform.requests()).map((r) => r.params)).toEqual([[`access_token=${token}`]]);
+  });
+
+  test.each([
+    ['an unknown token', async () => 'not-a-token'],
+    [
+      'a token ended by sign-out',
+      async () => {
+        const { token } = await platform.signIn('owner');
+        const { dispatch } = await recordingStore();
+        await dispatch(logOutNow(token));
+        return token;
+      },
+    ],
+  ])('%s is refused: FETCH_CONFIG_ERROR, state unchanged', async (_name, tokenOf) => {
+    const token = await tokenOf();
+    const { store, actions, dispatch } = await recordingStore(token);
+    const before = store.getState();
+    await dispatch(getUnitConf(token));
+    expect(actions).toEqual([
+      { type: 'FETCH_CONFIG_ERROR', error: expect.objectContaining({ status: 401 }) },
+    ]);
+    expect(store.getState()).toBe(before);
+  });
+
+  test.each([
+    ['after a sign-out', (dispatch: AppDispatch, token: string) => dispatch(logOutNow(token))],
+    [
+      'after a sign-in with another account',
+      (dispatch: AppDispatch) => dispatch({ type: 'LOGIN_DONE', users: { id: 'the-new-token' } }),
+    ],
+  ])('an answer that arrives %s is dropped', async (_name, change) => {
+    const { token } = await platform.signIn('company');
+    const { store, actions, dispatch } = await recordingStore(token);
+    await platform.fault({ method: 'GET', path: '/api/unitTypes', delayMs: 500 });
+    const answered = dispatch(getUnitConf(token));
+    change(dispatch, token);
+    const before = store.getState();
+    actions.length = 0;
+    await answered;
+    expect(actions).toEqual([]);
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('logOutNow', () => {
+  test('resets the store before the server has answered, and the server ends the session', async () => {
+    const password = await passwordOf('company');
+    const { store, dispatch } = await recordingStore();
+    await dispatch(logIn({ username: 'company', password }));
+    const token = store.getState().users.id as string;
+    await platform.clearRequests();
+    await platform.fault({ method: 'POST', path: '/api/users/logout', delayMs: 1500 });
+
+    const ended = dispatch(logOutNow(token));
+    expect(store.getState()).toEqual(initialState());
+    await ended;
+
+    const [logout] = await platform.requests();
+    expect(logout).toMatchObject({
+      method: 'POST',
+      path: '/api/users/logout',
+      params: [`access_token=${token}`],
+    });
+    const check = await request({
+      method: 'GET',
+      url: `${platform.origin}/api/unitTypes`,
+      params: [`access_token=${token}`],
+    });
+    expect(check).toMatchObject({ ok: false, status: 401 });
+  });
+
+  test('signs out even when the server cannot be reached', async () => {
+    const { store, dispatch } = await recordingStore();
+    await platform.fault({ method: 'POST', path: '/api/users/logout', drop: true });
+    await dispatch(logOutNow('some-token'));
+    expect(store.getState().users).toEqual({ isLoggedIn: false, errPassword: false });
+  });
+});
