@@ -8,6 +8,7 @@ import {
   advanceWeather,
   ambient,
   between,
+  buildingLoad,
   clamp,
   HOUR,
   initClock,
@@ -43,6 +44,7 @@ const ON = 'opened';
 const OFF = 'closed';
 const oc = (b: boolean | number): string => (b ? ON : OFF);
 const STAGES = [25, 50, 75, 100];
+const STAGE_HOLD_MS = 10 * MINUTE;
 
 const isRunning = (s: UnitState): boolean => s.p.yunxingzhuangtai === ON;
 const heating = (s: UnitState): boolean => s.p.zhilengzhire === 'zhire';
@@ -86,7 +88,7 @@ function alarmsOf(spec: GenericSpec, s: UnitState): Alarm[] {
       'yaji2diya',
       'yaji2paiqiwendugao',
       'zhengfaqichushuiwendu',
-      'lengningqijinshuiwendu',
+      'lenningqijinshuiwendu',
       'shuiliukaiguanguzhang',
     ].map((name) => ({ name }));
   }
@@ -187,11 +189,16 @@ function makeModel(spec: GenericSpec): Model {
       comps.forEach((c, j) => {
         // Later compressors join at a larger distance from the set point.
         const d = demand - j * 0.8;
-        let st = stageOf(s, j);
+        const was = stageOf(s, j);
+        let st = was;
+        // A compressor holds its stage for a while before the controller moves it again.
+        const held = (s.x[`h${j}`] ?? 0) + dt;
         if (!on || blocked(s, c)) st = 0;
-        else if (st === 0) st = d > 1 ? 25 : 0;
+        else if (held < STAGE_HOLD_MS) st = was;
+        else if (was === 0) st = d > 1 ? 25 : 0;
         else if (d <= -0.5) st = 0;
         else st = d > 3 ? 100 : d > 2 ? 75 : d > 1 ? 50 : 25;
+        s.x[`h${j}`] = st === was ? held : 0;
         s.x[`st${j}`] = st;
         stages += st;
         const timer = `defrost${j}`;
@@ -207,13 +214,13 @@ function makeModel(spec: GenericSpec): Model {
         s.x[`coil${j}`] = relax(s.x[`coil${j}`], coil, dt, 5 * MINUTE);
       });
       const cap = comps.length > 0 ? stages / (100 * comps.length) : 0;
-      const idle = heat ? 20 + 0.3 * amb : 16 + 0.15 * amb;
+      const idle = heat ? 20 + 0.3 * amb - buildingLoad(s) : 16 + 0.15 * amb + buildingLoad(s);
       const full = sp + (heat ? 5 : -5);
       let target = 0.6 * idle + 0.4 * (spec.family === 'water' ? 16 : amb);
       if (cap > 0) target = idle + (full - idle) * (0.3 + 0.7 * cap);
       else if (on) target = idle;
       s.x.ret = clamp(
-        relax(s.x.ret, target, dt, cap > 0 ? 25 * MINUTE : HOUR) + jitter(rand, 0.1, dt, 10 * MINUTE),
+        relax(s.x.ret, target, dt, cap > 0 ? 35 * MINUTE : HOUR) + jitter(rand, 0.1, dt, 10 * MINUTE),
         -5,
         90,
       );
@@ -231,6 +238,8 @@ function makeModel(spec: GenericSpec): Model {
         case 'yunxingzhuangtai':
           if (value !== ON && value !== OFF) return false;
           s.p.yunxingzhuangtai = value;
+          // Switching off stops the compressors at once.
+          if (value === OFF) for (const k of Object.keys(s.x)) if (k.startsWith('st')) s.x[k] = 0;
           return true;
         case 'zhilengzhire':
           if (value !== 'zhilen' && value !== 'zhire') return false;

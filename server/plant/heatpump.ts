@@ -254,7 +254,11 @@ function makeModel(spec: HeatPumpSpec): Model {
         const b = bit(value);
         if (b === undefined) return false;
         s.p[key] = b;
-        if (b === 0) s.x.offCode = 6;
+        if (b === 0) {
+          s.x.offCode = 6;
+          s.x.comp = 0;
+          s.x.comp2 = 0;
+        }
         return true;
       }
       if (key === spec.mode) {

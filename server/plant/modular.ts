@@ -6,6 +6,7 @@ import {
   active,
   advanceWeather,
   ambient,
+  buildingLoad,
   clamp,
   fromTenths,
   HOUR,
@@ -104,7 +105,7 @@ export const modularHeatPump: Model = {
       }
     }
     const cap = total > 0 ? running / total : 0;
-    const idle = heat ? 20 + 0.3 * amb : 16 + 0.15 * amb;
+    const idle = heat ? 20 + 0.3 * amb - buildingLoad(s) : 16 + 0.15 * amb + buildingLoad(s);
     const full = sp + (heat ? 5 : -5);
     let target = 0.6 * idle + 0.4 * amb;
     if (cap > 0) target = idle + (full - idle) * (0.3 + 0.7 * cap);
@@ -121,6 +122,10 @@ export const modularHeatPump: Model = {
       case 'kaiguanji':
         if (value !== ON && value !== OFF) return false;
         s.p.kaiguanji = value;
+        if (value === OFF) {
+          s.x.n = 0;
+          for (const k of Object.keys(s.x)) if (/^c\d/.test(k)) s.x[k] = 0;
+        }
         return true;
       case 'gongzuomoshisheding':
         if (value !== 'zhire' && value !== 'zhileng') return false;

@@ -6,6 +6,7 @@ import {
   advanceWeather,
   ambient,
   between,
+  buildingLoad,
   bit,
   clamp,
   fromTenths,
@@ -136,7 +137,7 @@ export const rv48: Model = {
     s.x.c2 = on ? c2 : 0;
     const cap = (s.x.c1 + s.x.c2) / 2;
     // The colder it is outside, the more the building draws from the loop.
-    const idle = heat ? 18 + 0.3 * amb : 19 + 0.2 * amb;
+    const idle = heat ? 18 + 0.3 * amb - buildingLoad(s) : 19 + 0.2 * amb + buildingLoad(s);
     const full = sp + (heat ? 5 : -5);
     let target = 0.6 * idle + 0.4 * amb;
     if (cap > 0) target = idle + (full - idle) * (0.4 + 0.6 * cap);
@@ -170,7 +171,7 @@ export const rv48: Model = {
       const b = bit(value);
       if (b === undefined) return false;
       s.p.SV16 = b;
-      if (b === 0) s.x.offCode = 6;
+      if (b === 0) [s.x.offCode, s.x.n, s.x.c1, s.x.c2] = [6, 0, 0, 0];
       return true;
     }
     if (key === 'SV21' || key === 'SV22') {

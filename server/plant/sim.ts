@@ -70,6 +70,15 @@ export function ambient(s: UnitState): number {
 
 export function advanceWeather(s: UnitState, dtMs: number, rand: () => number): void {
   s.x.ambDrift = clamp(relax(s.x.ambDrift, 0, dtMs, 12 * HOUR) + jitter(rand, 0.6, dtMs, HOUR), -5, 5);
+  s.x.loadDrift = clamp(relax(s.x.loadDrift ?? 0, 0, dtMs, 4 * HOUR) + jitter(rand, 0.5, dtMs, HOUR), -2, 2);
+}
+
+/**
+ * How much more the building draws from the water loop than on an average hour, in degrees of
+ * loop temperature: people and equipment by day, a slow random part for everything else.
+ */
+export function buildingLoad(s: UnitState): number {
+  return (s.x.loadDrift ?? 0) + 1.5 * Math.sin((2 * Math.PI * (hourOfDay(s) - 8)) / 24);
 }
 
 /** Reads a command value as a number: numbers and decimal texts, nothing else. */

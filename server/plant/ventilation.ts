@@ -302,7 +302,7 @@ export const inverter: Model = {
       const b = bit(value);
       if (b === undefined) return false;
       s.p.bp25 = b;
-      if (b === 0) s.x.offCode = 6;
+      if (b === 0) [s.x.offCode, s.x.freq] = [6, 0];
       return true;
     }
     if (key === 'bp1') {
