@@ -13,6 +13,9 @@ const caPem = fs.existsSync(caFile) ? fs.readFileSync(caFile, 'utf8') : '';
 
 const nativeServerOrigin = env('APP_NATIVE_SERVER_ORIGIN', 'https://localhost:3443');
 
+// One build number for both stores; the web build reads it from extra, where the device service has none.
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'vuvuzazodor',
   slug: 'vuvuzazodor',
@@ -21,18 +24,16 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  android: { package: 'com.vuvuzazodor.app', versionCode: 1 },
-  ios: { bundleIdentifier: 'com.vuvuzazodor.app', buildNumber: '1' },
+  android: { package: 'com.vuvuzazodor.app', versionCode: BUILD_NUMBER },
+  ios: { bundleIdentifier: 'com.vuvuzazodor.app', buildNumber: String(BUILD_NUMBER) },
   web: { lang: 'zh-CN', bundler: 'metro', output: 'single', name: '运维平台' },
-  plugins: [
-    'expo-secure-store',
-    ['./plugins/withTrustedCa', { caPem, serverOrigin: nativeServerOrigin }],
-  ],
+  plugins: ['expo-secure-store', ['./plugins/withTrustedCa', { caPem, serverOrigin: nativeServerOrigin }]],
   extra: {
     // The web build's server. Empty means "the origin that served the page": the stand-in serves
     // the web app and the API from one origin. Phone builds use nativeServerOrigin.
     serverOrigin: env('APP_SERVER_ORIGIN', ''),
     nativeServerOrigin,
+    buildNumber: String(BUILD_NUMBER),
     caPem,
     mailSuffix: env('APP_MAIL_SUFFIX', '@vuvuzazodor.cn'),
     agreementTitle: env('APP_AGREEMENT_TITLE', '用户服务协议'),

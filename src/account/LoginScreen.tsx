@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiSettings } from '../api';
 import { useScenes } from '../app/navigation';
-import type { SceneKey } from '../app/sceneTable';
 import { THEME_COLOR } from '../app/theme';
 import { useAppDispatch, useAppSelector } from '../store';
 import { getUnitConf } from './thunks';
@@ -12,7 +11,7 @@ import { getUnitConf } from './thunks';
 const logo = require('../../assets/account/logo.png');
 
 // The tab container is a scene of the root stack without a screen of its own.
-const TABS = 'tabs' as SceneKey;
+const TABS = 'tabs';
 
 /**
  * The first scene. It stays beneath the password and registration scenes, so its watch on

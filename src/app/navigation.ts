@@ -38,12 +38,10 @@ function nestedTarget(key: SceneKey, params?: object): [string, object | undefin
   return ['tabs', { screen: parent, params: { screen: key, params } }];
 }
 
-export function goScene(
-  navigation: Nav,
-  key: SceneKey,
-  params?: object,
-  type: NavigationType = 'push',
-): void {
+/** A scene key, or the tab container itself (the sign-in screen resets to it). */
+export type Target = SceneKey | 'tabs';
+
+export function goScene(navigation: Nav, key: Target, params?: object, type: NavigationType = 'push'): void {
   const nav = owner(navigation, key);
   if (type === 'reset') {
     const target = nav ?? navigation;
@@ -60,14 +58,14 @@ export function goScene(
     nav.dispatch(below ? StackActions.popTo(key, params) : CommonActions.navigate({ name: key, params }));
     return;
   }
-  const [name, nested] = nestedTarget(key, params);
+  const [name, nested] = key === 'tabs' ? ['tabs', params] : nestedTarget(key, params);
   let root: Nav = navigation;
   while (root.getParent()) root = root.getParent() as Nav;
   root.dispatch(CommonActions.navigate({ name, params: nested }));
 }
 
 export interface Scenes {
-  go(key: SceneKey, params?: object, type?: NavigationType): void;
+  go(key: Target, params?: object, type?: NavigationType): void;
   /** The back button's action for the current scene. */
   back(): void;
 }

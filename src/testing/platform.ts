@@ -48,6 +48,8 @@ export interface TestPlatform {
   advanceClock(ms: number): Promise<void>;
   /** Signs a demo account in directly; the password comes from the platform's seed. */
   signIn(account: DemoAccount): Promise<{ token: string; result: Record<string, any> }>;
+  /** The seed's password of a demo account. */
+  password(account: DemoAccount): string;
   smsCode(mobile: string): Promise<string | undefined>;
 }
 
@@ -81,6 +83,7 @@ export function connectTestPlatform(): TestPlatform {
     advanceClock: async (advanceMs) => {
       await control('POST', 'clock', { advanceMs });
     },
+    password: (account) => info.passwords[account] ?? '',
     signIn: async (account) => {
       const password = info.passwords[account];
       const outcome = await request<Record<string, any>>({
