@@ -74,7 +74,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     store,
     tokens: new Tokens(store, settings.tokenTtlSeconds),
     sim,
-    sms: new SmsPins(settings, (m) => console.log(`[platform] ${m}`)),
+    sms: new SmsPins(settings, log),
     photosDir: join(dataDir, 'photos'),
     requestLog: [],
     faults: [],

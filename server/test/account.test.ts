@@ -1,0 +1,131 @@
+// Registration with an SMS code, its limits, and what survives a restart.
+import { startTest, type TestPlatform } from './client';
+
+let p: TestPlatform;
+
+const sms = (mobile: string, headers?: Record<string, string>) =>
+  p.call('GET', `/api/SmsPins/send?mobile=${encodeURIComponent(mobile)}`, { headers });
+const code = async (mobile: string) =>
+  (await p.call('GET', `/__test/sms?mobile=${mobile}`)).body.code as string;
+const register = (body: Record<string, unknown>) => p.call('POST', '/api/users', { body });
+const account = (mobile: string, pin: string, extra: Record<string, unknown> = {}) => ({
+  username: mobile,
+  password: 'secret99',
+  roleName: '用户',
+  email: `${mobile}@example.com`,
+  pin,
+  ...extra,
+});
+
+beforeAll(async () => {
+  p = await startTest();
+});
+afterAll(() => p.close());
+
+describe('registration', () => {
+  test('a code, then an end-user account that can sign in', async () => {
+    const r = await sms('13900000001');
+    expect(r.status).toBe(200);
+    expect(new Date(r.body.templateSMS.dateCreated).toISOString()).toBe(r.body.templateSMS.dateCreated);
+    const made = await register(account('13900000001', await code('13900000001'), { roleName: '系统管理' }));
+    expect(made.status).toBe(200);
+    expect(made.body).toMatchObject({ username: '13900000001', roleName: '用户' });
+    expect(made.text).not.toMatch(/password|secret99/);
+    const login = await p.call('POST', '/api/users/login?include=user', {
+      body: { username: '13900000001', password: 'secret99' },
+    });
+    expect(login.status).toBe(200);
+    expect(login.body.user.roleName).toBe('用户');
+  });
+
+  test.each([
+    ['a wrong code', (c: string) => String((Number(c) + 1) % 1000000).padStart(6, '0')],
+    ['no code', () => undefined],
+  ])('%s creates nothing', async (_n, pin) => {
+    await sms('13900000002');
+    const c = await code('13900000002');
+    expect((await register(account('13900000002', pin(c) as string))).status).toBe(422);
+  });
+
+  test('a code serves once, and a registered number cannot register again', async () => {
+    await sms('13900000003');
+    const c = await code('13900000003');
+    expect((await register(account('13900000003', c))).status).toBe(200);
+    expect((await register(account('13900000003', c))).status).toBe(422);
+    await sms('13900000003');
+    expect((await register(account('13900000003', await code('13900000003')))).status).toBe(422);
+  });
+
+  test('codes are limited per number, with Retry-After', async () => {
+    const statuses = [];
+    let last;
+    for (let i = 0; i < 6; i++) {
+      last = await sms('13900000004');
+      statuses.push(last.status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    expect(Number(last!.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  test('codes are limited per client address', async () => {
+    await p.call('POST', '/__test/reset', { body: { scenario: 'empty' } });
+    const statuses = [];
+    for (let i = 0; i < 21; i++) statuses.push((await sms(`1380000${String(i).padStart(4, '0')}`)).status);
+    expect(statuses.slice(0, 20).every((s) => s === 200)).toBe(true);
+    expect(statuses[20]).toBe(429);
+  });
+
+  test('the reset clears the limits', async () => {
+    await p.call('POST', '/__test/reset', { body: { scenario: 'empty' } });
+    expect((await sms('13900000004')).status).toBe(200);
+  });
+
+  test('a number that is no number gets no code', async () => {
+    expect((await sms('abc')).status).toBe(400);
+  });
+});
+
+test('data survives a restart; the certificate is reused', async () => {
+  const first = await startTest();
+  const dataDir = first.dataDir;
+  const tok = await first.login('admin');
+  const call = (m: string, path: string, body?: unknown) =>
+    first.call(m, `${path}${path.includes('?') ? '&' : '?'}access_token=${tok}`, { body });
+  const project = (
+    await call('POST', '/api/projects', { name: '重启测试', roomnum: '1', roomname: { 0: '客厅' } })
+  ).body;
+  await call('POST', '/api/collectors', { id: 'RS-1', projectId: project.id });
+  const unit = (
+    await call('POST', '/api/units', {
+      name: 'RS',
+      unitTypeId: '4',
+      serialnumber: 'RS-U1',
+      collectorId: 'RS-1',
+    })
+  ).body;
+  await call('POST', '/api/tickets', { projectId: project.id, type: '巡检单', threads: [{ title: '重启' }] });
+  await first.call('GET', '/api/SmsPins/send?mobile=13911112222');
+  const pin = (await first.call('GET', '/__test/sms?mobile=13911112222')).body.code;
+  await first.call('POST', '/api/users', { body: account('13911112222', pin) });
+  const alerts = (await call('GET', '/api/alerts/count')).body.count;
+  const caPem = first.caPem;
+  await first.close();
+
+  const second = await startTest({ dataDir, scenario: undefined });
+  try {
+    expect(second.caPem).toBe(caPem);
+    const call2 = (path: string) =>
+      second.call('GET', `${path}${path.includes('?') ? '&' : '?'}access_token=${tok}`);
+    expect((await call2(`/api/projects/${project.id}`)).body.name).toBe('重启测试');
+    expect((await call2(`/api/collectors/RS-1`)).status).toBe(200);
+    expect((await call2(`/api/units/${unit.id}`)).body.serialnumber).toBe('RS-U1');
+    expect((await call2('/api/tickets?filter[where][projectId]=' + project.id)).body).toHaveLength(1);
+    expect((await call2('/api/alerts/count')).body.count).toBeGreaterThanOrEqual(alerts);
+    expect(
+      (await call2(`/api/realtimelogs?filter[where][unitId]=${unit.id}&filter[limit]=1`)).body,
+    ).toHaveLength(1);
+    expect(await second.login('13911112222', 'secret99')).toEqual(expect.any(String));
+  } finally {
+    await second.close();
+  }
+});
