@@ -248,7 +248,7 @@ function makeModel(spec: GenericSpec): Model {
         case 'zhilengshedingwendu': {
           // Set temperatures of these units travel in degrees, as typed.
           const v = num(value);
-          if (v === undefined || v < 0 || v > 30) return false;
+          if (v === undefined || v < 5 || v > 30) return false;
           s.p.zhilengshedingwendu = v;
           return true;
         }

@@ -268,7 +268,10 @@ function makeModel(spec: HeatPumpSpec): Model {
         return true;
       }
       if (key in spec.tenths) {
-        const deg = fromTenths(value, -30, 90);
+        // The controller takes set points only within its working range.
+        const mode = spec.setpoint.indexOf(key);
+        const [lo, hi] = mode === 0 ? [5, 30] : mode > 0 || key === 'DD20' ? [15, 70] : [-30, 40];
+        const deg = fromTenths(value, lo, hi);
         if (deg === undefined) return false;
         s.p[key] = deg;
         return true;

@@ -46,6 +46,15 @@ const TENTHS: Record<string, number> = {
   SV44: 8,
 };
 
+/** Working ranges of the temperature settings the controller accepts, in degrees. */
+const TENTH_RANGES: Record<string, [number, number]> = {
+  SV36: [5, 30],
+  SV37: [15, 65],
+  SV38: [0.5, 10],
+  SV39: [80, 130],
+  SV42: [1, 30],
+};
+
 /** Other settings: times in seconds or minutes, counts. */
 const PLAIN: Record<string, number> = {
   SV48: 1,
@@ -189,7 +198,8 @@ export const rv48: Model = {
       return true;
     }
     if (key in TENTHS) {
-      const deg = fromTenths(value, -30, 150);
+      const [lo, hi] = TENTH_RANGES[key] ?? [-20, 30];
+      const deg = fromTenths(value, lo, hi);
       if (deg === undefined) return false;
       s.p[key] = deg;
       return true;
