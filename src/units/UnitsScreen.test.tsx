@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { FETCH_UNITS_DONE, type AppStore } from '../store';
+import { connectTestPlatform } from '../testing/platform';
+import { renderScenes, signedInStore } from './sceneHarness';
+import { projectNamed } from './testSupport';
+import { UnitsScreen } from './UnitsScreen';
+
+const platform = connectTestPlatform();
+
+let store: AppStore;
+let token: string;
+
+beforeAll(() => platform.reset('demo'));
+
+beforeEach(async () => {
+  ({ store, token } = await signedInStore(platform));
+  await platform.clearFaults();
+});
+
+async function openUnits(projectName: string) {
+  const project = await projectNamed(token, projectName).catch(() => ({ id: 'no-such-project', units: [] }));
+  await platform.clearRequests();
+  const view = renderScenes(
+    store,
+    [{ name: 'projects' }, { name: 'units', component: UnitsScreen }, { name: 'unitDetail' }],
+    'projects',
+  );
+  await act(async () => {
+    view.nav.current?.navigate('units', { projectId: project.id, title: projectName, hideNavBar: false });
+  });
+  return { ...view, project };
+}
+
+const projectRequests = async () => (await platform.requests()).filter((r) => r.path === '/api/projects');
+
+describe('the unit list', () => {
+  test('shows every unit of the project with its texts and opens a tapped one', async () => {
+    const { project, routeNames } = await openUnits('红军街办公楼');
+    for (const unit of project.units) await screen.findByLabelText(String(unit.name));
+    await waitFor(() => expect(screen.getAllByText(/^告警状态：(无|有)$/)).toHaveLength(3));
+    expect(screen.getAllByText(/^状态：(上班|下班|--)$/)).toHaveLength(3);
+    expect(screen.getByText('无更多数据')).toBeTruthy();
+
+    const unit = project.units.find((u) => u.name === '空气源热泵');
+    fireEvent.press(screen.getByLabelText('空气源热泵'));
+    await screen.findByText(/^scene:unitDetail/);
+    expect(routeNames()).toEqual(['projects', 'units', 'unitDetail']);
+    expect(screen.getByText(/^scene:unitDetail/).props.children).toBe(
+      `scene:unitDetail ${JSON.stringify({ unitTypeId: unit?.unitTypeId, unitId: unit?.id, title: '空气源热泵', hideNavBar: false })}`,
+    );
+  });
+
+  test('a project with one unit opens it in place of the list', async () => {
+    const { project, routeNames } = await openUnits('和平区别墅');
+    await screen.findByText(/^scene:unitDetail/);
+    expect(routeNames()).toEqual(['projects', 'unitDetail']);
+    expect(screen.getByText(/^scene:unitDetail/).props.children).toContain(
+      `"unitId":${JSON.stringify(project.units[0].id)}`,
+    );
+  });
+
+  test("the previous project's single unit neither shows nor opens", async () => {
+    store.dispatch({
+      type: FETCH_UNITS_DONE,
+      units: { data: [{ id: 'old', name: '旧机组', unitTypeId: '1' }] },
+    });
+    const { routeNames } = await openUnits('和平区商业中心');
+    await screen.findByLabelText('风冷螺杆机');
+    expect(screen.queryByLabelText('旧机组')).toBeNull();
+    expect(routeNames()).toEqual(['projects', 'units']);
+  });
+
+  test('pull to refresh loads the project again and keeps one copy of each unit', async () => {
+    await openUnits('和平区商业中心');
+    await screen.findByLabelText('水源螺杆机');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(async () => expect(await projectRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(/^告警状态：(无|有)$/)).toHaveLength(2));
+    expect(screen.getAllByLabelText('水源螺杆机')).toHaveLength(1);
+    expect((await projectRequests()).map((r) => r.params.find((p) => p.startsWith('filter[skip]')))).toEqual([
+      'filter[skip]=0',
+      'filter[skip]=0',
+    ]);
+  });
+
+  test('a project without units shows the footer and asks for no further page', async () => {
+    await openUnits('不存在的工程');
+    await waitFor(async () => expect(await projectRequests()).toHaveLength(1));
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
+    });
+    expect(screen.getByText('无更多数据')).toBeTruthy();
+    expect((await platform.requests()).map((r) => r.path)).toEqual(['/api/projects']);
+  });
+});
