@@ -1,0 +1,69 @@
+import { act } from '@testing-library/react-native';
+
+import type { AppStore } from '../store';
+import { connectTestPlatform } from '../testing/platform';
+import { renderScenes, signedInStore } from './sceneHarness';
+import { projectNamed } from './testSupport';
+import { UnitDetailScreen } from './UnitDetailScreen';
+
+const platform = connectTestPlatform();
+
+beforeAll(() => platform.reset('demo'));
+afterEach(() => jest.useRealTimers());
+
+/** Waits on real time while the screen's timers are simulated. */
+async function eventually(check: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > ms) throw new Error('condition not reached');
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+const reads = async () => (await platform.requests()).filter((r) => r.path === '/api/realtimelogs').length;
+
+test('a detail screen reads every 90 s, keeps the last record while a read is in flight, and stops when left', async () => {
+  const { store, token } = await signedInStore(platform);
+  const unit = (await projectNamed(token, '红军街办公楼')).units[0];
+  await platform.clearRequests();
+  // Only the screen's own timers are simulated; the requests run on real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+  const view = renderScenes(
+    store,
+    [
+      { name: 'units' },
+      {
+        name: 'unitDetail',
+        component: UnitDetailScreen,
+        params: { unitTypeId: unit.unitTypeId, unitId: unit.id },
+      },
+    ],
+    'units',
+  );
+  await act(async () => {
+    view.nav.current?.navigate('unitDetail', { unitTypeId: unit.unitTypeId, unitId: unit.id });
+  });
+  await eventually(async () => (await reads()) === 1);
+  await eventually(() => store.getState().unit.created !== undefined);
+  const first = store.getState().unit.created;
+
+  await act(async () => {
+    jest.advanceTimersByTime(89_000);
+  });
+  expect(await reads()).toBe(1);
+  // A slow answer: the record shown before the tick stays until the new one replaces it.
+  await platform.fault({ path: '/api/realtimelogs', delayMs: 300, times: 1 });
+  await act(async () => {
+    jest.advanceTimersByTime(1_000);
+  });
+  expect(store.getState().unit.created).toBe(first);
+  await eventually(async () => (await reads()) === 2);
+
+  await act(async () => {
+    view.nav.current?.goBack();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(270_000);
+  });
+  expect(await reads()).toBe(2);
+});
