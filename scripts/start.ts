@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startPlatform } from '../server/platform';
+import { SCENARIOS } from '../server/seeds';
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.PLATFORM_PORT || 3443);
@@ -30,6 +31,11 @@ async function main() {
   console.log('');
   console.log(`The app:       ${platform.httpOrigin ?? `http://localhost:${httpPort}`}`);
   console.log(`The platform:  ${platform.origin} (CA: ${platform.caFile})`);
+  // Demo fixtures from the seed file, not real accounts: shown so a new user can sign in at once.
+  console.log('Demo accounts (server/seeds/demo.ts):');
+  for (const user of SCENARIOS.demo().users) {
+    console.log(`  ${user.username.padEnd(10)} ${user.password.padEnd(10)} ${user.roleName}`);
+  }
   const stop = () => platform.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
