@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react-native';
 
-import type { AppStore } from '../store';
 import { connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from './sceneHarness';
 import { projectNamed } from './testSupport';
