@@ -1,0 +1,330 @@
+// Service tickets in the browser against the stand-in: the two views and paging, a ticket's detail
+// with its photos, and a new ticket with two photos from the browser's file chooser.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, type OpenApp } from './support/app';
+import type { DemoAccount } from './support/platform';
+
+let app: OpenApp;
+let page: Page;
+let photoDir: string;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > end) return value;
+    await sleep(100);
+  }
+}
+
+const requestsTo = async (method: string, route: string) =>
+  (await app.platform.requests()).filter((r) => r.method === method && r.path === route);
+
+const ticketPages = async () => (await requestsTo('GET', '/api/tickets')).map((r) => r.params);
+
+const rowButtons = () => page.getByRole('button', { name: /^服务单 / });
+const rowTitles = async () =>
+  (await rowButtons().evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).map(
+    (label) => label.replace(/^服务单 /, ''),
+  );
+
+async function startAs(account: DemoAccount) {
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto(app.platform.origin);
+  await app.signIn(account);
+  await app.platform.clearRequests();
+  await page.getByRole('tab', { name: '服务' }).click();
+  await page.getByLabel('历史', { exact: true }).waitFor();
+}
+
+/** Two small JPEG files drawn by the browser itself, as a phone's camera roll would hold them. */
+async function makePhotos(): Promise<string[]> {
+  const colours = ['#c03030', '#3050c0'];
+  return Promise.all(
+    colours.map(async (colour, index) => {
+      const data = await page.evaluate((fill) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 64;
+        canvas.height = 48;
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = fill;
+        g.fillRect(0, 0, 64, 48);
+        return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+      }, colour);
+      const file = path.join(photoDir, `IMG_000${index + 1}.jpg`);
+      fs.writeFileSync(file, Buffer.from(data, 'base64'));
+      return file;
+    }),
+  );
+}
+
+async function addPhoto(file: string) {
+  await page.getByLabel('添加照片', { exact: true }).click();
+  await page.getByText('选择照片获取方式').waitFor();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByLabel('从相册选择…', { exact: true }).click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
+async function fillForm(title: string) {
+  await page.getByLabel('工程名称', { exact: true }).click();
+  // The project tab keeps its own list mounted under this one: take the row that is on top.
+  await page.getByText('无更多数据').last().waitFor();
+  const point = { x: 100, y: 125 };
+  const projectName = await page.evaluate(({ x, y }) => {
+    const row = document.elementFromPoint(x, y)?.closest('[aria-label]');
+    return row && /地址：/.test(row.textContent ?? '') ? (row.getAttribute('aria-label') ?? '') : '';
+  }, point);
+  expect(projectName).not.toBe('');
+  await page.mouse.click(point.x, point.y);
+  // Back on the form, the first row names the chosen project.
+  await page.getByLabel('工程名称', { exact: true }).getByText(projectName, { exact: true }).waitFor();
+  await page.getByLabel('服务类型', { exact: true }).click();
+  await page.getByRole('radio', { name: '维保单' }).click();
+  await page.getByPlaceholder('请输入请求标题').fill(title);
+  await page.getByPlaceholder('请输入请求内容').fill('东区机房噪音');
+  return projectName;
+}
+
+beforeAll(async () => {
+  app = await openApp({ scenario: 'demo' });
+  page = app.page;
+  photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuvuzazodor-photos-'));
+});
+
+afterAll(async () => {
+  await app?.close();
+  fs.rmSync(photoDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await app.platform.clearFaults();
+});
+
+describe('ticket list and detail', () => {
+  beforeAll(async () => {
+    await app.platform.reset('demo');
+    await startAs('admin');
+  });
+
+  test('the two views: open tickets first, 历史 the closed ones, and back', async () => {
+    await rowButtons().first().waitFor();
+    expect(await rowTitles()).toEqual(expect.arrayContaining(['新装机组调试', '风冷螺杆机高压报警']));
+    expect(await rowTitles()).not.toContain('更换水流开关');
+    const newRow = page.getByRole('button', { name: '服务单 新装机组调试' });
+    expect(await newRow.textContent()).toMatch(/\d\d-\d\d\/\d\d:\d\d \| 未处理单号：\S+负责人：\S+/);
+    const handled = page.getByRole('button', { name: '服务单 风冷螺杆机高压报警' });
+    expect(await handled.textContent()).toMatch(/ \| 处理中/);
+
+    await app.platform.fault({ path: '/api/tickets', delayMs: 1000, times: 1 });
+    await page.getByLabel('历史', { exact: true }).click();
+    await waitFor(
+      async () => rowButtons().count(),
+      (n) => n === 0,
+      800,
+    );
+    expect(await rowButtons().count()).toBe(0);
+    await page.getByRole('button', { name: '服务单 更换水流开关' }).waitFor();
+    expect(await rowTitles()).not.toContain('新装机组调试');
+
+    await page.getByRole('button', { name: '服务', exact: true }).click();
+    await page.getByRole('button', { name: '服务单 新装机组调试' }).waitFor();
+    const conditions = (await ticketPages()).map((params) => params.slice(4));
+    expect(conditions).toEqual([
+      ['filter[where][or][0][status]=新建', 'filter[where][or][1][status]=处理中'],
+      ['filter[where][status]=已关闭'],
+      ['filter[where][or][0][status]=新建', 'filter[where][or][1][status]=处理中'],
+    ]);
+    expect(await page.getByText('无更多数据').count()).toBeGreaterThan(0);
+  });
+
+  test('a ticket detail numbers its attachments and shows a stored photo', async () => {
+    await page.getByRole('button', { name: '服务单 新装机组调试' }).click();
+    await page.getByText('服务单详情').first().waitFor();
+    await page.getByText('新装机组调试', { exact: true }).last().waitFor();
+    await page.getByText('调试单', { exact: true }).waitFor();
+    await page.getByText('望京能源站', { exact: true }).last().waitFor();
+    await page.getByText('1号热泵已安装完毕，请安排调试。').waitFor();
+    expect(await page.getByText('附件1:', { exact: true }).count()).toBe(1);
+    expect(await page.getByText('附件2:', { exact: true }).count()).toBe(1);
+    expect(await page.getByText('附件3:', { exact: true }).count()).toBe(0);
+    await page.getByText('IMG_20250101_101010.jpg').waitFor();
+
+    await app.platform.fault({ path: '/api/containers/ticket/download/*', delayMs: 1500, times: 1 });
+    await page.getByLabel('附件2:', { exact: true }).click();
+    // The pie shows while the photo is on its way, and goes once it is drawn.
+    await page.getByLabel('加载中', { exact: true }).waitFor();
+    const photo = page.getByRole('img', { name: '服务单照片' });
+    const loaded = await waitFor(
+      () => photo.evaluate((el) => (el as HTMLImageElement).naturalWidth ?? 0),
+      (width) => width > 0,
+    );
+    expect(loaded).toBeGreaterThan(0);
+    await page.getByLabel('加载中', { exact: true }).waitFor({ state: 'detached' });
+    const downloads = (await app.platform.requests()).filter((r) =>
+      r.path.startsWith('/api/containers/ticket/download/'),
+    );
+    expect(downloads.length).toBeGreaterThan(0);
+    expect(downloads[0].path).toMatch(/^\/api\/containers\/ticket\/download\/[0-9a-f-]{36}\.jpg$/);
+    expect(downloads[0].params.some((p) => p.startsWith('access_token='))).toBe(true);
+
+    await page.getByLabel('取消', { exact: true }).click();
+    await waitFor(
+      async () => photo.count(),
+      (n) => n === 0,
+      3000,
+    );
+    expect(await photo.count()).toBe(0);
+    await page.getByLabel('返回').click();
+  });
+});
+
+describe('paging', () => {
+  beforeAll(async () => {
+    await app.platform.reset('large');
+    await startAs('admin');
+  });
+
+  test('the end of the open list asks for the next page of open tickets only', async () => {
+    await rowButtons().first().waitFor();
+    await sleep(1100);
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 3000);
+    const pages = await waitFor(ticketPages, (list) => list.some((p) => p.includes('filter[skip]=15')));
+    const skips = pages.map((p) => p.find((x) => x.startsWith('filter[skip]=')));
+    expect(skips.slice(0, 2)).toEqual(['filter[skip]=0', 'filter[skip]=15']);
+    expect(new Set(skips).size).toBe(skips.length);
+    for (const params of pages) {
+      expect(params.slice(4)).toEqual([
+        'filter[where][or][0][status]=新建',
+        'filter[where][or][1][status]=处理中',
+      ]);
+    }
+    await waitFor(
+      async () => rowButtons().count(),
+      (n) => n >= 30,
+    );
+    expect(await rowButtons().count()).toBeGreaterThanOrEqual(30);
+  });
+});
+
+describe('raising a ticket', () => {
+  beforeAll(async () => {
+    await app.platform.reset('demo');
+  });
+
+  test.each([
+    ['company', false],
+    ['owner', false],
+    ['dealer', true],
+    ['admin', true],
+  ] as const)('the add button for %s', async (account, allowed) => {
+    await startAs(account);
+    await page.getByLabel('添加服务单', { exact: true }).click();
+    if (allowed) {
+      await page.getByText('服务添加').first().waitFor();
+      await page.getByText('请选择工程').waitFor();
+    } else {
+      await page.getByText('暂未开放此功能，敬请期待').first().waitFor();
+      expect(await page.getByText('请选择工程').count()).toBe(0);
+    }
+  });
+
+  test('a missing service type is refused before anything is sent', async () => {
+    await startAs('dealer');
+    await page.getByLabel('添加服务单', { exact: true }).click();
+    await page.getByPlaceholder('请输入请求标题').fill('无类型');
+    await page.getByLabel('提交请求', { exact: true }).click();
+    await page.getByText('请输入必填项').first().waitFor();
+    expect(await requestsTo('POST', '/api/tickets')).toEqual([]);
+  });
+
+  test('a failed upload keeps the form; the retry stores both photos and posts one ticket', async () => {
+    await startAs('dealer');
+    const files = await makePhotos();
+    await page.getByLabel('添加服务单', { exact: true }).click();
+    await fillForm('机房噪音');
+    await addPhoto(files[0]);
+    await page.getByLabel('照片1', { exact: true }).waitFor();
+    await addPhoto(files[1]);
+    await page.getByLabel('照片2', { exact: true }).waitFor();
+
+    await app.platform.fault({
+      method: 'POST',
+      path: '/api/containers/ticket/upload',
+      status: 500,
+      times: 1,
+    });
+    await page.getByLabel('提交请求', { exact: true }).click();
+    await page.getByText('照片上传失败，请重试').first().waitFor();
+    await sleep(500);
+    expect(await requestsTo('POST', '/api/tickets')).toEqual([]);
+    expect(await page.getByPlaceholder('请输入请求标题').inputValue()).toBe('机房噪音');
+    expect(await page.getByLabel('照片2', { exact: true }).count()).toBe(1);
+
+    await app.platform.clearRequests();
+    await page.getByLabel('提交请求', { exact: true }).click();
+    await page.getByText('服务单添加完成').first().waitFor();
+    await page.getByLabel('历史', { exact: true }).waitFor();
+
+    const log = await app.platform.requests();
+    const uploads = log.filter((r) => r.method === 'POST' && r.path === '/api/containers/ticket/upload');
+    const posts = log.filter((r) => r.method === 'POST' && r.path === '/api/tickets');
+    expect(posts).toHaveLength(1);
+    // The photo that was stored at the first try is not stored again.
+    expect(uploads).toHaveLength(1);
+    expect(uploads.every((u) => u.params.some((p) => p.startsWith('access_token=')))).toBe(true);
+    expect(log.indexOf(posts[0])).toBeGreaterThan(Math.max(...uploads.map((u) => log.indexOf(u))));
+
+    const ticket = posts[0].body as Record<string, any>;
+    expect(Object.keys(ticket)).toEqual(['status', 'type', 'userId', 'projectId', 'threads']);
+    expect(ticket).toMatchObject({ status: '新建', type: '维保单' });
+    const threads = ticket.threads as Record<string, any>[];
+    expect(threads).toHaveLength(3);
+    expect(threads[0]).toMatchObject({ title: '机房噪音', comment: '东区机房噪音', username: 'dealer' });
+    expect(threads.slice(1).map((t) => t.title)).toEqual(['IMG_0001.jpg', 'IMG_0002.jpg']);
+    const names = threads.slice(1).map((t) => t.body as string);
+    for (const name of names) {
+      expect(name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/);
+    }
+    expect(names[0]).not.toBe(names[1]);
+
+    // Both named photos are in the container.
+    const token = /access_token=([^&]+)/.exec(posts[0].params.join('&'))?.[1] ?? '';
+    for (const name of names) {
+      const answer = await app.platform.call(
+        'GET',
+        `/api/containers/ticket/download/${name}?access_token=${token}`,
+      );
+      expect(answer.status).toBe(200);
+    }
+
+    // The list shows the new ticket after its next refresh.
+    await page.getByLabel('历史', { exact: true }).click();
+    await page.getByRole('button', { name: '服务', exact: true }).click();
+    await page.getByRole('button', { name: '服务单 机房噪音' }).waitFor();
+  });
+
+  test('a refused ticket keeps the form and is not reported as done', async () => {
+    await startAs('dealer');
+    await page.getByLabel('添加服务单', { exact: true }).click();
+    await fillForm('被拒的单');
+    await app.platform.fault({ method: 'POST', path: '/api/tickets', status: 500, times: 1 });
+    await page.getByLabel('提交请求', { exact: true }).click();
+    await page.getByText('服务单添加失败，请重试').first().waitFor();
+    expect(await page.getByText('服务单添加完成').count()).toBe(0);
+    expect(await page.getByPlaceholder('请输入请求标题').inputValue()).toBe('被拒的单');
+  });
+});
