@@ -44,7 +44,8 @@ export interface Platform {
   close(): Promise<void>;
 }
 
-export const DEFAULT_DATA_DIR = '.data/platform';
+/** `.data/platform` of the repository, wherever the server is started from. */
+export const DEFAULT_DATA_DIR = join(__dirname, '..', '.data', 'platform');
 
 export async function startPlatform(opts: PlatformOptions = {}): Promise<Platform> {
   const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);

@@ -18,7 +18,7 @@ const PNG = Buffer.concat([
 
 async function upload(role: string | null, name: string, bytes: Buffer, type = 'image/jpg') {
   const form = new FormData();
-  form.append('image', new Blob([bytes], { type }), name);
+  form.append('image', new Blob([new Uint8Array(bytes)], { type }), name);
   const q = role ? `?access_token=${tok[role]}` : '';
   const res = await request(`${p.origin}/api/containers/ticket/upload${q}`, {
     method: 'POST',
