@@ -89,6 +89,15 @@ export class Tokens {
     return (info?.count ?? 0) > 0;
   }
 
+  /** Forgets tokens past their lifetime (at start, so that the data file does not keep them). */
+  async pruneExpired(): Promise<void> {
+    const { AccessToken } = this.store.models;
+    const now = Date.now();
+    for (const t of await AccessToken.find({ limit: 1000000 })) {
+      if (now - new Date(t.created).getTime() > t.ttl * 1000) await AccessToken.destroyById(t.id);
+    }
+  }
+
   async expireAll(): Promise<void> {
     await this.store.models.AccessToken.destroyAll({});
   }

@@ -117,7 +117,12 @@ export async function buildApp(ctx: Ctx, tls: { key: string; cert: string } | nu
   app.setErrorHandler((err: any, req: FastifyRequest, reply: FastifyReply) => {
     let status: number = err.statusCode ?? err.status ?? 500;
     let message: string = err.message ?? 'Internal error';
-    if (!err.statusCode && typeof message === 'string' && /^Relation ".*" is not defined/.test(message)) {
+    // Juggler reports some filter mistakes without a status: they are the caller's, not ours.
+    if (
+      !err.statusCode &&
+      typeof message === 'string' &&
+      /^(Relation ".*" is not defined|Invalid date)/.test(message)
+    ) {
       status = 400;
     }
     if (err.name === 'ValidationError') status = 422;

@@ -94,6 +94,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
 
   if (opts.scenario) await seed(ctx, opts.scenario);
   else if (isEmpty(store)) await seed(ctx, 'demo');
+  else await ctx.tokens.pruneExpired();
   await sim.load();
   sim.start(opts.autoTick !== false);
 
