@@ -67,7 +67,8 @@ export async function buildApp(ctx: Ctx, tls: { key: string; cert: string } | nu
   // Test controls: the request log and injected faults apply to everything but /__test itself.
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
-    if (!ctx.settings.testMode || path.startsWith('/__test')) return;
+    // CORS preflights are the browser's, not the app's: they are neither logged nor faulted.
+    if (!ctx.settings.testMode || path.startsWith('/__test') || req.method === 'OPTIONS') return;
     const q = req.url.indexOf('?');
     ctx.requestLog.push({
       method: req.method,

@@ -166,6 +166,36 @@ describe('test controls', () => {
   });
 });
 
+test('a drop fault resets an HTTP/2 stream, and the session serves the next request', async () => {
+  await p.call('POST', '/__test/faults', { body: { path: '/api/unitTypes', drop: true, times: 1 } });
+  const session = connect(p.origin, { ca: p.caPem });
+  const ask = () =>
+    new Promise<number>((resolve, reject) => {
+      const req = session.request({ ':path': `/api/unitTypes?access_token=${admin}` });
+      req.on('response', (h) => resolve(Number(h[':status'])));
+      req.on('error', reject);
+      req.on('close', () => reject(new Error('closed without an answer')));
+      req.end();
+    });
+  try {
+    await expect(ask()).rejects.toThrow();
+    expect(await ask()).toBe(200);
+  } finally {
+    session.close();
+  }
+});
+
+test('preflights are neither logged nor faulted', async () => {
+  await p.call('DELETE', '/__test/requests');
+  await p.call('POST', '/__test/faults', { body: { path: '/api/alerts', status: 500, times: 1 } });
+  const pre = await p.call('OPTIONS', '/api/alerts', {
+    headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+  });
+  expect(pre.status).toBe(204);
+  expect((await p.call('GET', '/__test/requests')).body).toEqual([]);
+  expect((await p.call('GET', `/api/alerts?access_token=${admin}`)).status).toBe(500);
+});
+
 test('HTTP/2 is spoken on the same port', async () => {
   const session = connect(p.origin, { ca: p.caPem });
   try {
