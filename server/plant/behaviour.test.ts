@@ -230,23 +230,30 @@ describe('a simulated day', () => {
     const rules = RULES[catalogueKey(alias)];
     for (const seed of [1, 2, 3]) {
       const recs = day(alias, initialState(alias, { seed }), seed);
+      // Collect what is wrong rather than asserting value by value: a day has many thousands of them.
+      const wrong: string[] = [];
       recs.forEach((rec, i) => {
-        for (const v of Object.values(rec)) {
-          if (typeof v === 'number') expect(Number.isFinite(v)).toBe(true);
+        for (const [k, v] of Object.entries(rec)) {
+          if (typeof v === 'number' && !Number.isFinite(v)) wrong.push(`${i} ${k}=${v}`);
         }
-        for (const [ks, allowed] of rules.codes) for (const k of ks) expect(allowed).toContain(rec[k]);
+        for (const [ks, allowed] of rules.codes) {
+          for (const k of ks) if (!allowed.includes(rec[k] as Scalar)) wrong.push(`${i} ${k}=${rec[k]}`);
+        }
         for (const [ks, lo, hi] of rules.ranges) {
           for (const k of ks) {
-            expect(rec[k]).toBeGreaterThanOrEqual(lo);
-            expect(rec[k]).toBeLessThanOrEqual(hi);
+            const v = rec[k] as number;
+            if (!(v >= lo && v <= hi)) wrong.push(`${i} ${k}=${v} outside ${lo}..${hi}`);
           }
         }
         if (i === 0) return;
         for (const [ks, most] of rules.slow) {
-          for (const k of ks)
-            expect(Math.abs((rec[k] as number) - (recs[i - 1][k] as number))).toBeLessThanOrEqual(most);
+          for (const k of ks) {
+            const jump = Math.abs((rec[k] as number) - (recs[i - 1][k] as number));
+            if (jump > most) wrong.push(`${i} ${k} jumped by ${jump}`);
+          }
         }
       });
+      expect(wrong.slice(0, 10)).toEqual([]);
       // The values do move over the day.
       const [key] = rules.slow[0][0];
       expect(new Set(recs.map((r) => r[key])).size).toBeGreaterThan(5);
@@ -254,18 +261,21 @@ describe('a simulated day', () => {
   });
 
   test('module records stay plausible', () => {
+    const wrong: string[] = [];
     for (const alias of ['mepo_kqyrb', 'mepo_cxkqyrb', 'mepo_fllgj']) {
       for (const rec of day(alias, initialState(alias, { seed: 2 }))) {
         for (const c of rec.childs as Rec[]) {
           for (const [k, v] of Object.entries(c)) {
-            if (typeof v === 'string') expect(OC).toContain(v);
-            else if (/yali/.test(k)) expect(v).toBeGreaterThan(1);
-            else expect(v).toBeGreaterThan(-35);
-            if (typeof v === 'number') expect(v).toBeLessThan(115);
+            const ok =
+              typeof v === 'string'
+                ? OC.includes(v)
+                : typeof v === 'number' && v < 115 && (/yali/.test(k) ? v > 1 : v > -35);
+            if (!ok) wrong.push(`${alias} ${k}=${v}`);
           }
         }
       }
     }
+    expect(wrong.slice(0, 10)).toEqual([]);
   });
 });
 
