@@ -128,7 +128,7 @@ export async function buildApp(ctx: Ctx, tls: { key: string; cert: string } | nu
     }
     if (err.name === 'ValidationError') status = 422;
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') status = 413;
-    if (status >= 500) {
+    if (status >= 500 && !(err instanceof HttpError)) {
       console.error('platform: request failed', req.method, pathOf(req.url), err);
       message = 'Internal error';
     }

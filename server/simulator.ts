@@ -159,8 +159,10 @@ export class Simulator {
     this.units.set(u.id, sim);
     const col = this.collectors.get(sim.collectorId);
     if (col && this.reporting(sim, col)) {
-      // Backfill: run the unit through the past period without raising alerts for it.
-      this.produce(sim, col, now, false);
+      // Backfill: the past day at the collector's own cycle (whatever the speed), without
+      // raising alerts for it; from now on samples come at the sped-up cycle.
+      this.produce(sim, col, now, false, col.periodMs * this.speed);
+      sim.nextDue = sim.lastReport + col.periodMs;
     } else {
       sim.nextDue = now;
     }
@@ -175,15 +177,21 @@ export class Simulator {
   }
 
   /** Produces the samples of one unit due up to `until`. */
-  private produce(u: SimUnit, c: SimCollector, until: number, alarms: boolean): number {
+  private produce(
+    u: SimUnit,
+    c: SimCollector,
+    until: number,
+    alarms: boolean,
+    periodMs = c.periodMs,
+  ): number {
     let n = 0;
     const rng = mulberry(u.rng);
     while (u.nextDue <= until) {
       const t = u.nextDue;
-      u.state = plant.step(u.alias, u.state, c.periodMs * this.speed, rng.next);
+      u.state = plant.step(u.alias, u.state, periodMs, rng.next);
       this.logs.append(u.id, t, plant.record(u.alias, u.state));
       u.lastReport = t;
-      u.nextDue = t + c.periodMs;
+      u.nextDue = t + periodMs;
       n += 1;
       if (alarms) this.reconcileAlarms(u, plant.activeAlarms(u.alias, u.state), t);
     }
