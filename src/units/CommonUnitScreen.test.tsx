@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FETCH_CONFIG_DONE, type AppStore, type Dict } from '../store';
+import { CONTROL_UNIT_ERROR, FETCH_CONFIG_DONE, type AppStore, type Dict } from '../store';
 import { connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from './sceneHarness';
 import { projectNamed } from './testSupport';
@@ -148,6 +148,16 @@ describe('the common unit screen', () => {
     await waitFor(() => expect(store.getState().unit.errstat).toBe(false));
     expect(screen.getAllByText('失败操作：机组控制\r\n该机组可能未处于被监控状态')).toHaveLength(1);
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  test('a failure left in the store by a screen that was closed is not told', async () => {
+    store.dispatch({
+      type: CONTROL_UNIT_ERROR,
+      unit: { errstat: true, errmsg: { command: '机组控制', msg: '该机组可能未处于被监控状态' } },
+    });
+    await openDetail();
+    expect(screen.queryByText(/^失败操作：/)).toBeNull();
+    expect(store.getState().unit.errstat).toBe(false);
   });
 
   test('a unit type missing from the list gets the common screen without picture or name', async () => {

@@ -57,8 +57,13 @@ export function useUnitDetail({ unitId, unitTypeId, withProject = false }: UnitD
     return () => clearInterval(timer);
   }, [dispatch, unitId, withProject]);
 
+  // A failure still in the slice when the screen opens belongs to a screen that was left; the reset
+  // above clears it, and it is not told here.
+  const opening = useRef(true);
   useEffect(() => {
-    if (!unit.errstat) return;
+    const stale = opening.current;
+    opening.current = false;
+    if (!unit.errstat || stale) return;
     toast(failureText(unit.errmsg));
     dispatch(initError());
   }, [dispatch, unit.errstat, unit.errmsg]);
