@@ -188,3 +188,21 @@ describe('onboarding', () => {
     expect((await q('/api/units/qrcode?serial_number=SN10030001', dealer)).status).toBe(409);
   });
 });
+
+test('with a speed setting and the timer on, records come at the sped-up cycle', async () => {
+  const fast = await startTest({ speed: 60, autoTick: true });
+  try {
+    const t = await fast.login('admin');
+    const units = (
+      await fast.call('GET', `/api/units?filter[where][serialnumber]=SN10010001&access_token=${t}`)
+    ).body;
+    const q = `/api/realtimelogs?filter[order]=id%20DESC&filter[limit]=2&filter[where][unitId]=${units[0].id}&access_token=${t}`;
+    const before = (await fast.call('GET', q)).body[0];
+    await new Promise((r) => setTimeout(r, 4500));
+    const after = (await fast.call('GET', q)).body;
+    expect(after[0].id).toBeGreaterThan(before.id);
+    expect(Date.parse(after[0].created) - Date.parse(after[1].created)).toBe(2000);
+  } finally {
+    await fast.close();
+  }
+});
