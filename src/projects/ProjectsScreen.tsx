@@ -6,11 +6,12 @@ import { toast } from '../api';
 import { useScenes } from '../app/navigation';
 import { THEME_COLOR } from '../app/theme';
 import { useAppSelector } from '../store';
+import { loadProjectMapView } from './loadProjectMapView';
 import { ProjectHeaderBar, type ProjectsView } from './ProjectHeaderBar';
 import { ProjectList } from './ProjectList';
 
 // The map libraries are heavy: they are fetched the first time the map is shown.
-const ProjectMapView = lazy(() => import('./ProjectMapView').then((m) => ({ default: m.ProjectMapView })));
+const ProjectMapView = lazy(loadProjectMapView);
 
 const CREATOR_ROLES = ['系统管理', '经销商', '公司'];
 

@@ -1,0 +1,316 @@
+import { NavigationContainer, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { FlatList, RefreshControl, Text } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { useSceneParams } from '../app/navigation';
+import { LOGIN_DONE, makeStore, type AppStore } from '../store';
+import { connectTestPlatform, type DemoAccount } from '../testing/platform';
+import { ProjectList } from './ProjectList';
+import { ProjectsScreen } from './ProjectsScreen';
+
+// The phone map has no native side under jest: a view that lists its markers as buttons and keeps
+// the cameras it was asked for.
+const mockCameras: unknown[] = [];
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  const MapView = React.forwardRef(function MapView(props: any, ref: any) {
+    React.useImperativeHandle(ref, () => ({ setCamera: (camera: unknown) => mockCameras.push(camera) }));
+    React.useEffect(() => {
+      if (props.initialCamera) mockCameras.push(props.initialCamera);
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    return React.createElement(View, { testID: 'map' }, props.children);
+  });
+  const Marker = (props: any) =>
+    React.createElement(
+      Pressable,
+      { accessibilityLabel: props.accessibilityLabel, onPress: props.onPress, testID: 'marker' },
+      React.createElement(Text, null, props.title),
+    );
+  return { __esModule: true, default: MapView, Marker };
+});
+
+// jest runs no dynamic import; the app fetches the map the same way, only later.
+jest.mock('./loadProjectMapView', () => ({
+  loadProjectMapView: () => Promise.resolve({ default: require('./ProjectMapView').ProjectMapView }),
+}));
+
+const platform = connectTestPlatform();
+const Stack = createNativeStackNavigator();
+
+function Scene({ name }: { name: string }) {
+  const params = useSceneParams();
+  return <Text>{`scene:${name} ${JSON.stringify(params)}`}</Text>;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function signedInStore(account: DemoAccount = 'admin'): Promise<AppStore> {
+  const store = await new Promise<AppStore>((resolve) => {
+    const made = makeStore(() => resolve(made));
+  });
+  const { result } = await platform.signIn(account);
+  store.dispatch({ type: LOGIN_DONE, users: { ...result, isLoggedIn: true } });
+  return store;
+}
+
+function renderProjects(store: AppStore) {
+  const nav = createRef<NavigationContainerRef<any>>();
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RootSiblingParent>
+          <NavigationContainer ref={nav}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="projects" component={ProjectsScreen} />
+              {(['units', 'projectAdd', 'unitadd_user'] as const).map((name) => (
+                <Stack.Screen key={name} name={name}>
+                  {() => <Scene name={name} />}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return nav;
+}
+
+/** The list requests the stand-in has received: skip and name pattern of each. */
+async function listRequests() {
+  return (await platform.requests())
+    .filter((r) => r.method === 'GET' && r.path === '/api/projects')
+    .map((r) => {
+      const value = (name: string) => r.params.find((p) => p.startsWith(`${name}=`))?.slice(name.length + 1);
+      return { skip: value('filter[skip]'), regexp: value('filter[where][name][regexp]') };
+    });
+}
+
+const rowCount = (store: AppStore) => store.getState().projects.data.length;
+const endReached = () =>
+  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+
+async function search(text: string) {
+  const input = screen.getByPlaceholderText('搜索');
+  fireEvent.changeText(input, text);
+  fireEvent(input, 'submitEditing');
+}
+
+beforeEach(async () => {
+  await platform.reset('demo');
+  await platform.clearFaults();
+  await platform.clearRequests();
+  mockCameras.length = 0;
+});
+
+describe('the project list', () => {
+  test('loads its first page, shows the rows and the footer, and opens a project', async () => {
+    const store = await signedInStore();
+    const nav = renderProjects(store);
+    await waitFor(() => expect(rowCount(store)).toBe(15));
+    expect(await listRequests()).toEqual([{ skip: '0' }]);
+    const first = store.getState().projects.data[0];
+    expect(screen.getByText(String(first.name))).toBeOnTheScreen();
+    expect(screen.getAllByText(`地址：${first.address}`)[0]).toBeOnTheScreen();
+    expect(screen.getAllByText(`负责人：${first.maintainer}`)[0]).toBeOnTheScreen();
+    expect(screen.getByText('无更多数据')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText(String(first.name)));
+    expect(store.getState().appinfo).toMatchObject({ projectid: first.id, navtitle: first.name });
+    expect(nav.current?.getCurrentRoute()).toMatchObject({
+      name: 'units',
+      params: { projectId: first.id, title: first.name, hideNavBar: false },
+    });
+    // Coming back from the units does not load again.
+    act(() => nav.current?.goBack());
+    expect(await screen.findByText(String(first.name))).toBeOnTheScreen();
+    expect(await listRequests()).toHaveLength(1);
+  });
+
+  test('with no project at all shows only the footer', async () => {
+    await platform.reset('empty');
+    const store = await signedInStore();
+    renderProjects(store);
+    await waitFor(async () => expect(await listRequests()).toHaveLength(1));
+    expect(screen.getByText('无更多数据')).toBeOnTheScreen();
+    expect(screen.queryByText(/^地址：/)).toBeNull();
+  });
+
+  test('pages at the end of the list, once per page, until a short page', async () => {
+    const store = await signedInStore();
+    renderProjects(store);
+    await waitFor(() => expect(rowCount(store)).toBe(15));
+
+    await platform.fault({ path: '/api/projects', delayMs: 300, times: 1 });
+    endReached();
+    endReached(); // reported again before the page came: no second request for it
+    await waitFor(() => expect(rowCount(store)).toBeGreaterThan(15));
+    expect(store.getState().projects.nomoredata).toBe(true);
+    endReached();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '15' }]);
+  });
+
+  test('pull to refresh empties the list, drops an answer from before, and hides after 1000 ms', async () => {
+    const store = await signedInStore();
+    await platform.fault({ path: '/api/projects', delayMs: 600, times: 1 });
+    renderProjects(store);
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(refresh().props.title).toBe('Loading...');
+
+    act(() => refresh().props.onRefresh());
+    expect(refresh().props.refreshing).toBe(true);
+    await waitFor(() => expect(rowCount(store)).toBe(15));
+    // The first, slower answer comes after the refresh's and is not appended.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(rowCount(store)).toBe(15);
+    await waitFor(() => expect(refresh().props.refreshing).toBe(false), { timeout: 1500 });
+    expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '0' }]);
+  });
+
+  test('a search loads the filtered first page; the same text or an empty one starts nothing', async () => {
+    const store = await signedInStore();
+    renderProjects(store);
+    await waitFor(() => expect(rowCount(store)).toBe(15));
+
+    await search('望京');
+    await waitFor(() => expect(store.getState().projects.data.map((p) => p.name)).toEqual(['望京能源站']));
+    await search('望京');
+    await search('');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '0', regexp: '望京' }]);
+    expect(rowCount(store)).toBe(1);
+  });
+});
+
+describe('list and map', () => {
+  test('the map shows the loaded projects; "查看" opens the current one', async () => {
+    const store = await signedInStore();
+    const nav = renderProjects(store);
+    await waitFor(() => expect(rowCount(store)).toBe(15));
+    fireEvent.press(screen.getByLabelText('地图'));
+    expect(await screen.findByTestId('map')).toBeOnTheScreen();
+    const data = store.getState().projects.data;
+    expect(screen.getAllByTestId('marker')).toHaveLength(data.filter((p) => p.coordinate).length);
+
+    const last = data[data.length - 1];
+    expect(screen.getByText(`名称：${last.name}`)).toBeOnTheScreen();
+    expect(screen.getByText(`地址：${last.address}`)).toBeOnTheScreen();
+    const [longitude, latitude] = String(last.coordinate).split(',').map(Number);
+    expect(mockCameras[mockCameras.length - 1]).toMatchObject({ center: { latitude, longitude }, zoom: 10 });
+
+    const first = data[0];
+    fireEvent.press(screen.getByLabelText(String(first.name)));
+    expect(screen.getByText(`名称：${first.name}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('查看'));
+    expect(store.getState().appinfo).toMatchObject({ projectid: first.id, navtitle: first.name });
+    expect(nav.current?.getCurrentRoute()).toMatchObject({
+      name: 'units',
+      params: { projectId: first.id, title: first.name, hideNavBar: false },
+    });
+  });
+
+  test('coming back from the map loads the page after the rows held', async () => {
+    const store = await signedInStore();
+    renderProjects(store);
+    await waitFor(() => expect(rowCount(store)).toBe(15));
+    fireEvent.press(screen.getByLabelText('地图'));
+    await screen.findByTestId('map');
+    fireEvent.press(screen.getByLabelText('列表'));
+    await waitFor(() => expect(rowCount(store)).toBeGreaterThan(15));
+    expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '15' }]);
+  });
+
+  test('a search submitted on the map switches to the filtered list', async () => {
+    const store = await signedInStore();
+    renderProjects(store);
+    await waitFor(() => expect(rowCount(store)).toBe(15));
+    fireEvent.press(screen.getByLabelText('地图'));
+    await screen.findByTestId('map');
+    await search('望京');
+    expect(await screen.findByText('无更多数据')).toBeOnTheScreen();
+    await waitFor(() => expect(store.getState().projects.data.map((p) => p.name)).toEqual(['望京能源站']));
+    expect(screen.queryByTestId('map')).toBeNull();
+  });
+
+  test('with no project "查看" does nothing', async () => {
+    await platform.reset('empty');
+    const store = await signedInStore();
+    const nav = renderProjects(store);
+    fireEvent.press(screen.getByLabelText('地图'));
+    expect(await screen.findByText('名称：')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('查看'));
+    expect(nav.current?.getCurrentRoute()?.name).toBe('projects');
+    expect(store.getState().appinfo.projectid).toBe('');
+  });
+});
+
+describe('the add button', () => {
+  test.each<[DemoAccount, string, string]>([
+    ['admin', 'projectAdd', '工程添加'],
+    ['dealer', 'projectAdd', '工程添加'],
+    ['company', 'projectAdd', '工程添加'],
+    ['owner', 'unitadd_user', '扫码关联设备'],
+  ])('%s is led to %s', async (account, scene, title) => {
+    const store = await signedInStore(account);
+    const nav = renderProjects(store);
+    fireEvent.press(screen.getByLabelText('添加'));
+    expect(nav.current?.getCurrentRoute()).toMatchObject({ name: scene, params: { title } });
+  });
+
+  test('on the map it only tells that adding is not offered there', async () => {
+    const store = await signedInStore();
+    const nav = renderProjects(store);
+    fireEvent.press(screen.getByLabelText('地图'));
+    await screen.findByTestId('map');
+    fireEvent.press(screen.getByLabelText('添加'));
+    expect(await screen.findByText('暂不支持在地图界面添加工程')).toBeOnTheScreen();
+    expect(nav.current?.getCurrentRoute()?.name).toBe('projects');
+  });
+
+  test('leaving project creation back to the list loads it again', async () => {
+    const store = await signedInStore();
+    const nav = renderProjects(store);
+    await waitFor(() => expect(rowCount(store)).toBe(15));
+    fireEvent.press(screen.getByLabelText('添加'));
+    act(() => nav.current?.dispatch(StackActions.popToTop()));
+    await waitFor(() => expect(rowCount(store)).toBeGreaterThan(15));
+    expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '15' }]);
+  });
+});
+
+describe('the list as a chooser', () => {
+  test('a row hands the project back, changes nothing and goes back', async () => {
+    const store = await signedInStore();
+    const chosen: unknown[] = [];
+    const nav = createRef<NavigationContainerRef<any>>();
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="serviceAdd">{() => <Scene name="serviceAdd" />}</Stack.Screen>
+            <Stack.Screen name="projectSelect">
+              {() => <ProjectList searchText="望京" onSelect={(project) => chosen.push(project)} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    act(() => nav.current?.navigate('projectSelect'));
+    fireEvent.press(await screen.findByLabelText('望京能源站', {}, { timeout: 5000 }));
+    const wangjing = store.getState().projects.data[0];
+    expect(chosen).toEqual([{ id: wangjing.id, name: '望京能源站' }]);
+    expect(store.getState().appinfo).toMatchObject({ projectid: '', navtitle: '' });
+    expect(nav.current?.getCurrentRoute()?.name).toBe('serviceAdd');
+    expect(await listRequests()).toEqual([{ skip: '0', regexp: '望京' }]);
+  });
+});
