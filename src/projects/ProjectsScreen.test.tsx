@@ -16,6 +16,8 @@ import { ProjectsScreen } from './ProjectsScreen';
 // The phone map has no native side under jest: a view that lists its markers as buttons and keeps
 // the cameras it was asked for.
 const mockCameras: unknown[] = [];
+// Mock factories run before the imports, so they require what they use.
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { Pressable, Text, View } = require('react-native');
@@ -39,6 +41,8 @@ jest.mock('react-native-maps', () => {
 jest.mock('./loadProjectMapView', () => ({
   loadProjectMapView: () => Promise.resolve({ default: require('./ProjectMapView').ProjectMapView }),
 }));
+
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const platform = connectTestPlatform();
 const Stack = createNativeStackNavigator();
