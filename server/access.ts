@@ -146,6 +146,26 @@ export async function scopeOf(store: Store, caller: Caller): Promise<Scope> {
   return { projects, collectors, units };
 }
 
+/**
+ * Scopes per user, reused until a project, collector or unit changes: the unit list asks two
+ * questions per unit, and working out a dealer's thousand projects each time would dominate them.
+ */
+export class Scopes {
+  private cache = new Map<number, { generation: number; scope: Promise<Scope> }>();
+
+  constructor(private store: Store) {}
+
+  of(caller: Caller): Promise<Scope> {
+    const hit = this.cache.get(caller.id);
+    if (hit && hit.generation === this.store.generation) return hit.scope;
+    const generation = this.store.generation;
+    const scope = scopeOf(this.store, caller);
+    this.cache.set(caller.id, { generation, scope });
+    scope.catch(() => this.cache.delete(caller.id));
+    return scope;
+  }
+}
+
 /** The extra where of one model for a scope, or null when the caller sees everything. */
 export function scopeWhere(model: string, scope: Scope): Where | null {
   switch (model) {

@@ -101,16 +101,19 @@ async function main() {
     '/api/tickets?filter[limit]=15&filter[include][user]&filter[skip]=0',
   );
 
-  // Dealer: visibility is computed per request over the 1,000 projects.
+  // Dealer: visibility is worked out over the 1,000 projects once, then reused until a change.
   const d = await call('POST', '/api/users/login?include=user', { username: 'dealer', password: 'demo1234' });
   const dtok = d.body.id;
   const s = performance.now();
-  const r = await call(
-    'GET',
-    `/api/projects?filter[limit]=15&filter[order]=created DESC&access_token=${dtok}`,
-  );
+  await call('GET', `/api/projects?filter[limit]=15&filter[order]=created DESC&access_token=${dtok}`);
   console.log(
-    `dealer project page (sees ${r.body.length} of a page): ${(performance.now() - s).toFixed(1)} ms`,
+    `dealer's first project page (visibility worked out): ${(performance.now() - s).toFixed(1)} ms`,
+  );
+  await timed(
+    "dealer's open-alert count of one unit",
+    `/api/alerts/count?where=${enc(JSON.stringify({ unitId: String(unitId), status: 'opened' }))}`,
+    20,
+    dtok,
   );
 
   // A write to the data file serialises every persisted record (debounced, so one per burst).

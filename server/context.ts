@@ -1,6 +1,6 @@
 // Everything one running platform holds, shared by the HTTPS and the loopback HTTP listener.
 import type { Store } from './store';
-import type { Tokens } from './access';
+import type { Scopes, Tokens } from './access';
 import type { Simulator } from './simulator';
 import type { SmsPins } from './sms';
 
@@ -46,6 +46,7 @@ export interface Ctx {
   settings: Settings;
   store: Store;
   tokens: Tokens;
+  scopes: Scopes;
   sim: Simulator;
   sms: SmsPins;
   photosDir: string;

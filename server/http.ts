@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { HttpError } from './errors';
-import { scopeOf, type Caller, type Scope } from './access';
+import type { Caller, Scope } from './access';
 
 export type App = FastifyInstance<any, any, any, any>;
 
@@ -20,7 +20,7 @@ export function callerOf(req: FastifyRequest): Caller {
 }
 
 export function scope(ctx: Ctx, req: FastifyRequest): Promise<Scope> {
-  if (!req.scopeCache) req.scopeCache = scopeOf(ctx.store, callerOf(req));
+  if (!req.scopeCache) req.scopeCache = ctx.scopes.of(callerOf(req));
   return req.scopeCache;
 }
 

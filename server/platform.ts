@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import type { App } from './http';
 import type { Ctx, Settings } from './context';
-import { Tokens } from './access';
+import { Scopes, Tokens } from './access';
 import { Simulator } from './simulator';
 import { SmsPins } from './sms';
 import { isEmpty, openStore } from './store';
@@ -74,6 +74,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     settings,
     store,
     tokens: new Tokens(store, settings.tokenTtlSeconds),
+    scopes: new Scopes(store),
     sim,
     sms: new SmsPins(settings, log),
     photosDir: join(dataDir, 'photos'),

@@ -247,7 +247,13 @@ export class Simulator {
 
   start(autoTick: boolean): void {
     if (autoTick && !this.timer) {
-      this.timer = setInterval(() => this.tick(), 1000);
+      let ticks = 0;
+      this.timer = setInterval(() => {
+        this.tick();
+        // The units' settings are kept every five minutes too, not only at a clean stop.
+        ticks += 1;
+        if (ticks % 300 === 0) this.saveStatesQuietly();
+      }, 1000);
       this.timer.unref();
     }
   }
@@ -364,6 +370,14 @@ export class Simulator {
       // A damaged state file only costs the units' settings: they start afresh.
     }
     return {};
+  }
+
+  private saveStatesQuietly(): void {
+    try {
+      this.saveStates();
+    } catch (e) {
+      console.error('platform: could not write the plant state', e);
+    }
   }
 
   saveStates(): void {

@@ -47,6 +47,8 @@ export interface Store {
   close(): Promise<void>;
   /** Time spent in the last flush, ms (for the measurements in the README). */
   lastFlushMs: number;
+  /** Bumped by every write that can change who sees what (projects, collectors, units). */
+  generation: number;
 }
 
 export async function openStore(file: string, flushDelayMs = 250): Promise<Store> {
@@ -68,6 +70,7 @@ export async function openStore(file: string, flushDelayMs = 250): Promise<Store
     ds,
     models: {} as Models,
     lastFlushMs: 0,
+    generation: 0,
     flush() {
       if (timer) {
         clearTimeout(timer);
@@ -82,6 +85,7 @@ export async function openStore(file: string, flushDelayMs = 250): Promise<Store
       store.lastFlushMs = performance.now() - t0;
     },
     clear() {
+      store.generation += 1;
       for (const name of PERSISTED) {
         connector.cache[name] = {};
         connector.ids[name] = 1;
@@ -250,6 +254,14 @@ export async function openStore(file: string, flushDelayMs = 250): Promise<Store
   Ticket.belongsTo(User, { as: 'user', foreignKey: 'userId' });
   Ticket.belongsTo(Project, { as: 'project', foreignKey: 'projectId' });
   RealtimeLog.belongsTo(Unit, { as: 'unit', foreignKey: 'unitId' });
+
+  for (const m of [Project, Collector, Unit]) {
+    const bump = async () => {
+      store.generation += 1;
+    };
+    m.observe('after save', bump);
+    m.observe('after delete', bump);
+  }
 
   store.models = {
     User,

@@ -108,6 +108,8 @@ test('data survives a restart; the certificate is reused', async () => {
   const pin = (await first.call('GET', '/__test/sms?mobile=13911112222')).body.code;
   await first.call('POST', '/api/users', { body: account('13911112222', pin) });
   const alerts = (await call('GET', '/api/alerts/count')).body.count;
+  const photo = (await call('GET', '/api/tickets')).body.find((t: { threads: unknown[] }) => t.threads.length > 1)
+    .threads[1].body;
   const caPem = first.caPem;
   await first.close();
 
@@ -125,6 +127,9 @@ test('data survives a restart; the certificate is reused', async () => {
       (await call2(`/api/realtimelogs?filter[where][unitId]=${unit.id}&filter[limit]=1`)).body,
     ).toHaveLength(1);
     expect(await second.login('13911112222', 'secret99')).toEqual(expect.any(String));
+    const image = await call2(`/api/containers/ticket/download/${photo}`);
+    expect(image.status).toBe(200);
+    expect(image.headers['content-type']).toMatch(/^image\//);
   } finally {
     await second.close();
   }
