@@ -35,12 +35,12 @@ async function main() {
     password: 'demo1234',
   });
   const tok = login.body.id;
-  const timed = async (label: string, path: string, runs = 20) => {
+  const timed = async (label: string, path: string, runs = 20, token?: string) => {
     const times: number[] = [];
     let n = 0;
     for (let i = 0; i < runs; i++) {
       const s = performance.now();
-      const r = await call('GET', `${path}&access_token=${tok}`);
+      const r = await call('GET', `${path}&access_token=${token ?? tok}`);
       times.push(performance.now() - s);
       n = Array.isArray(r.body) ? r.body.length : r.body.count;
     }
