@@ -11,6 +11,7 @@ const DAY_MS = 24 * 3600 * 1000;
 export const COLLECTOR_ALARM = 'Collector Connection Interrupted';
 /** Cycles without a report after which a collector counts as interrupted. */
 const MISSED_CYCLES = 3;
+const OFFLINE_FOR_MS = 2 * 3600 * 1000;
 
 type UnitState = ReturnType<typeof plant.initialState>;
 
@@ -112,6 +113,8 @@ export class Simulator {
       const project = projects.get(collectorProject.get(u.collectorId) ?? -1);
       this.addUnitRecord(u, project?.roomnum, now - DAY_MS, saved[String(u.id)]);
     }
+    this.tick();
+    await this.settled();
   }
 
   private addCollectorRecord(c: {
@@ -163,6 +166,11 @@ export class Simulator {
       // raising alerts for it; from now on samples come at the sped-up cycle.
       this.produce(sim, col, now, false, col.periodMs * this.speed);
       sim.nextDue = sim.lastReport + col.periodMs;
+    } else if (col && backfillFrom !== null && col.offline && col.isMonitored && sim.enabled) {
+      // A collector that is silent at start fell silent two hours ago: its units have the history
+      // before that, and the interruption shows at once.
+      this.produce(sim, col, now - OFFLINE_FOR_MS, false, col.periodMs * this.speed);
+      sim.nextDue = now;
     } else {
       sim.nextDue = now;
     }

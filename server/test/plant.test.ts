@@ -112,6 +112,14 @@ describe('alerts', () => {
     expect(a).not.toHaveProperty('auto');
   });
 
+  test('a collector silent at start has its history and its interruption alert already', async () => {
+    const id = unit.SN10080003;
+    expect(await latest(id)).toEqual(expect.objectContaining({ unitId: id }));
+    const where = encodeURIComponent(JSON.stringify({ unitId: String(id), status: 'opened' }));
+    const open = (await call('GET', `/api/alerts?filter[where]=${where}`)).body;
+    expect(open.map((a: { name: string }) => a.name)).toEqual(['Collector Connection Interrupted']);
+  });
+
   test('a day of simulated time keeps alerts consistent', async () => {
     await advance(24 * 3600_000);
     const opened = (await call('GET', '/api/alerts?filter[where][status]=opened')).body;
