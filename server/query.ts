@@ -94,6 +94,14 @@ function checkShape(value: unknown, depth = 0): void {
   }
   if (value === null || typeof value !== 'object') return;
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    if (key === 'order') {
+      for (const o of Array.isArray(v) ? v : [v]) {
+        const field = typeof o === 'string' ? o.trim().split(/\s+/)[0] : '';
+        if (HIDDEN_PROPERTIES.includes(field)) {
+          throw new HttpError(400, `Properties "${field}" are not allowed in query`, 'INVALID_FILTER');
+        }
+      }
+    }
     if (HIDDEN_PROPERTIES.includes(key)) {
       throw new HttpError(400, `Properties "${key}" are not allowed in query`, 'INVALID_FILTER');
     }

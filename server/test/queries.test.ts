@@ -250,6 +250,7 @@ describe('guards of the query language', () => {
     ['a deeply nested JSON filter', `/api/projects?filter=${enc(JSON.stringify({ where: nest(20) }))}`, 400],
     ['a where on a password', `/api/tickets?filter[include][user]&filter[where][password]=x`, 400],
     ['an unknown relation', '/api/projects?filter[include]=owner', 400],
+    ['an order by a hidden property', '/api/units?filter[order]=ownerId%20DESC', 400],
     ['a filter that is not an object', `/api/projects?filter=${enc('[1]')}`, 400],
   ])('%s', async (_n, path, status) => {
     const r = await get(path);
