@@ -191,6 +191,29 @@ describe('ticket list and detail', () => {
   });
 });
 
+describe('ticket detail of a second ticket', () => {
+  beforeAll(async () => {
+    await app.platform.reset('demo');
+    await startAs('admin');
+  });
+
+  test('never shows the first ticket while the second one loads', async () => {
+    await page.getByRole('button', { name: '服务单 新装机组调试' }).click();
+    await page.getByText('附件2:', { exact: true }).waitFor();
+    await page.getByLabel('返回').click();
+    await app.platform.fault({ path: '/api/tickets/*', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: '服务单 风冷螺杆机高压报警' }).click();
+    await page.getByText('服务单详情').first().waitFor();
+    await sleep(300);
+    expect(await page.getByText('附件2:', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('1号热泵已安装完毕，请安排调试。').count()).toBe(0);
+    expect(await page.getByText('--', { exact: true }).count()).toBeGreaterThanOrEqual(3);
+    await page.getByText('系统1高压保护多次出现。').waitFor();
+    expect(await page.getByText('附件1:', { exact: true }).count()).toBe(1);
+    expect(await page.getByText('附件2:', { exact: true }).count()).toBe(0);
+  });
+});
+
 describe('paging', () => {
   beforeAll(async () => {
     await app.platform.reset('large');
@@ -326,5 +349,96 @@ describe('raising a ticket', () => {
     await page.getByText('服务单添加失败，请重试').first().waitFor();
     expect(await page.getByText('服务单添加完成').count()).toBe(0);
     expect(await page.getByPlaceholder('请输入请求标题').inputValue()).toBe('被拒的单');
+  });
+
+  test('the form: the ✓ follows the chosen type, a new project replaces the old, a long press removes a photo', async () => {
+    await startAs('dealer');
+    const files = await makePhotos();
+    await page.getByLabel('添加服务单', { exact: true }).click();
+    const first = await fillForm('换型');
+    await page.getByLabel('服务类型', { exact: true }).click();
+    const checked = () => page.getByRole('radio', { checked: true }).filter({ hasText: '✓' });
+    expect(await checked().getAttribute('aria-label')).toBe('维保单');
+    expect(await page.getByText('✓').count()).toBe(1);
+    await page.getByRole('radio', { name: '巡检单' }).click();
+    await page.getByLabel('服务类型', { exact: true }).getByText('巡检单').waitFor();
+    await page.getByLabel('服务类型', { exact: true }).click();
+    expect(await checked().getAttribute('aria-label')).toBe('巡检单');
+    await page.getByLabel('服务类型', { exact: true }).click(); // closes the list again
+    expect(await page.getByRole('radio').count()).toBe(0);
+
+    // Choose again, a different project this time.
+    await page.getByLabel('工程名称', { exact: true }).click();
+    await page.getByText('无更多数据').last().waitFor();
+    const point = { x: 100, y: 200 };
+    const second = await page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label') ?? '',
+      point,
+    );
+    expect(second).not.toBe(first);
+    await page.mouse.click(point.x, point.y);
+    await page.getByLabel('工程名称', { exact: true }).getByText(second, { exact: true }).waitFor();
+
+    await addPhoto(files[0]);
+    await addPhoto(files[1]);
+    await page.getByLabel('照片2', { exact: true }).waitFor();
+    const box = (await page.getByLabel('照片1', { exact: true }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await sleep(900);
+    await page.mouse.up();
+    await waitFor(
+      async () => page.getByLabel('照片2', { exact: true }).count(),
+      (n) => n === 0,
+      3000,
+    );
+    expect(await page.getByLabel('照片1', { exact: true }).count()).toBe(1);
+
+    await page.getByLabel('提交请求', { exact: true }).click();
+    await page.getByText('服务单添加完成').first().waitFor();
+    const log = await app.platform.requests();
+    expect(log.filter((r) => r.method === 'POST' && r.path === '/api/containers/ticket/upload')).toHaveLength(
+      1,
+    );
+    const [post] = log.filter((r) => r.method === 'POST' && r.path === '/api/tickets');
+    const ticket = post.body as Record<string, any>;
+    expect(ticket.type).toBe('巡检单');
+    expect((ticket.threads as { title: string }[]).map((t) => t.title)).toEqual(['换型', 'IMG_0002.jpg']);
+  });
+
+  test('a chooser reached again through the browser history does not break', async () => {
+    const errors: string[] = [];
+    const onError = (error: Error) => errors.push(error.message);
+    page.on('pageerror', onError);
+    try {
+      await startAs('dealer');
+      await page.getByLabel('添加服务单', { exact: true }).click();
+      await page.getByLabel('工程名称', { exact: true }).click();
+      await page.getByText('无更多数据').last().waitFor();
+      expect(new URL(page.url()).searchParams.get('onProjectSelected') ?? '').toBe('');
+      await page.goBack();
+      await page.getByText('请选择工程').waitFor();
+      await page.goForward();
+      await page.getByText('无更多数据').last().waitFor();
+      // The callback never reaches the address.
+      expect(new URL(page.url()).searchParams.get('onProjectSelected') ?? '').toBe('');
+      await page.mouse.click(100, 125);
+      // Back on the form, whether or not the history still held the callback.
+      await page.getByLabel('提交请求', { exact: true }).waitFor();
+
+      // An address that names the chooser brings it up with the callback as mere text.
+      await page.evaluate(() => {
+        history.pushState({}, '', '/service/add/project?title=x&onProjectSelected=text');
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      await page.getByText('无更多数据').last().waitFor();
+      await page.getByText('地址：', { exact: false }).last().waitFor();
+      await page.mouse.click(100, 125);
+      await sleep(1000);
+      expect(errors).toEqual([]);
+    } finally {
+      page.off('pageerror', onError);
+    }
   });
 });

@@ -27,7 +27,7 @@ export function AlertsHeader({ onTab }: { onTab: (status: AlertStatus) => void }
             key={status}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => {
               setSelected(status);
               onTab(status);

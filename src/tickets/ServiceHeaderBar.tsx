@@ -32,7 +32,7 @@ export function ServiceHeaderBar({
             key={status}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => {
               setSelected(status);
               onTab(status);

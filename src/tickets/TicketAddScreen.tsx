@@ -30,6 +30,14 @@ const emptyForm: TicketForm = {
   images: [],
 };
 
+/**
+ * In a browser every scene parameter is written into the address as text; a callback has no text
+ * form worth showing there, so it is written as nothing.
+ */
+function withoutText<F extends (...args: never[]) => unknown>(callback: F): F {
+  return Object.assign(callback, { toString: () => '' });
+}
+
 export function TicketAddScreen() {
   const { go, back } = useScenes();
   const users = useAppSelector((state) => state.users);
@@ -46,8 +54,9 @@ export function TicketAddScreen() {
   const chooseProject = () =>
     go('projectSelect', {
       title: '选择工程',
-      onProjectSelected: (project: SelectedProject) =>
+      onProjectSelected: withoutText((project: SelectedProject) =>
         update({ projectid: project.id, projectname: project.name ?? '' }),
+      ),
     });
 
   const send = async (token: string) => {
@@ -110,7 +119,7 @@ export function TicketAddScreen() {
               key={type}
               accessibilityRole="radio"
               accessibilityLabel={type}
-              accessibilityState={{ checked: type === form.serviceType }}
+              aria-checked={type === form.serviceType}
               onPress={() => {
                 update({ serviceType: type });
                 setShowRadios(false);
@@ -139,7 +148,7 @@ export function TicketAddScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="提交请求"
-        accessibilityState={{ disabled: submitting, busy: submitting }}
+        aria-busy={submitting}
         onPress={submit}
         style={[styles.button, submitting && styles.buttonBusy]}
       >
