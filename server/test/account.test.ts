@@ -108,8 +108,9 @@ test('data survives a restart; the certificate is reused', async () => {
   const pin = (await first.call('GET', '/__test/sms?mobile=13911112222')).body.code;
   await first.call('POST', '/api/users', { body: account('13911112222', pin) });
   const alerts = (await call('GET', '/api/alerts/count')).body.count;
-  const photo = (await call('GET', '/api/tickets')).body.find((t: { threads: unknown[] }) => t.threads.length > 1)
-    .threads[1].body;
+  const photo = (await call('GET', '/api/tickets')).body.find(
+    (t: { threads: unknown[] }) => t.threads.length > 1,
+  ).threads[1].body;
   const caPem = first.caPem;
   await first.close();
 
