@@ -75,6 +75,7 @@ describe('on the demo platform', () => {
       where: { status: 'opened' },
     });
     expect((await rowTexts()).some((t) => t.includes('(结束：'))).toBe(false);
+    await page.getByText('无更多数据').filter({ visible: true }).first().waitFor();
 
     await app.platform.clearRequests();
     await app.platform.fault({ path: '/api/alerts', delayMs: 1500, times: 1 });

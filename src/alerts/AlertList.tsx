@@ -3,16 +3,9 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useScenes } from '../app/navigation';
 import { LIGHT_BACKGROUND } from '../app/theme';
-import {
-  APPINFO_SET_NAVTITLE,
-  APPINFO_SET_PROJECTID,
-  INIT_EVENTS,
-  useAppDispatch,
-  useAppSelector,
-  type Alert,
-} from '../store';
+import { INIT_EVENTS, useAppDispatch, useAppSelector, type Alert } from '../store';
 import { AlertRow } from './AlertRow';
-import { alertProject } from './alertText';
+import { alertTarget } from './alertText';
 import { fetchEventsData } from './fetchEventsData';
 import { ListFooter, ListSeparator } from './ListParts';
 import { usePagedList } from './pagedList';
@@ -37,15 +30,10 @@ export function AlertList({ alertStatus }: { alertStatus: string }) {
 
   const openUnit = useCallback(
     (alert: Alert) => {
-      const unit = alert.unit;
-      if (!unit) return;
-      // Without a collector or project there is no project to record; the unit still opens.
-      const project = alertProject(alert);
-      if (project) {
-        dispatch({ type: APPINFO_SET_PROJECTID, appinfo: { projectid: project.id } });
-        dispatch({ type: APPINFO_SET_NAVTITLE, appinfo: { navtitle: project.name ?? '' } });
-      }
-      go('unitDetail', { unitTypeId: unit.unitTypeId, unitId: unit.id, title: unit.name, hideNavBar: false });
+      const target = alertTarget(alert);
+      if (!target) return;
+      target.actions.forEach((action) => dispatch(action));
+      go('unitDetail', target.params);
     },
     [dispatch, go],
   );

@@ -1,5 +1,5 @@
 import type { Alert } from '../store';
-import { alertProject, alertTimeText, alertUnitText, alertWords } from './alertText';
+import { alertProject, alertTarget, alertTimeText, alertUnitText, alertWords } from './alertText';
 import { eventsFilterText } from './fetchEventsData';
 
 const unitOf = (alias: string | undefined, extra: object = {}) => ({
@@ -80,13 +80,29 @@ describe('alarm words', () => {
   });
 });
 
-test('the project comes from the unit collector, when there is one', () => {
+describe('the way from an alert to its unit', () => {
   const project = { id: 3, name: 'P' };
-  expect(alertProject({ id: 1, unit: unitOf('x', { collector: { id: 'c', project } }) } as Alert)).toBe(
-    project,
-  );
-  expect(alertProject({ id: 1, unit: unitOf('x', { collector: { id: 'c' } }) } as Alert)).toBeUndefined();
-  expect(alertProject({ id: 1 })).toBeUndefined();
+  const params = { unitTypeId: 't1', unitId: 7, title: 'A', hideNavBar: false };
+  test.each([
+    [
+      'the project of the unit collector is recorded first',
+      { collector: { id: 'c', project } },
+      [
+        { type: 'APPINFO_SET_PROJECTID', appinfo: { projectid: 3 } },
+        { type: 'APPINFO_SET_NAVTITLE', appinfo: { navtitle: 'P' } },
+      ],
+    ],
+    ['a collector without project records nothing', { collector: { id: 'c' } }, []],
+    ['a unit without collector records nothing', {}, []],
+  ])('%s; the unit detail opens', (_name, extra, actions) => {
+    const alert = { id: 1, unit: unitOf('x', extra) } as Alert;
+    expect(alertTarget(alert)).toEqual({ actions, params });
+    expect(alertProject(alert)).toEqual(actions.length ? project : undefined);
+  });
+
+  test('an alert without unit leads nowhere', () => {
+    expect(alertTarget({ id: 1 })).toBeUndefined();
+  });
 });
 
 describe('alert filter text', () => {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { alertLabel } from '../catalogue';
-import type { Alert, Project } from '../store';
+import { APPINFO_SET_NAVTITLE, APPINFO_SET_PROJECTID, type Alert, type Project } from '../store';
 
 const TIME_FORMAT = 'MM-DD HH:mm:ss';
 
@@ -33,4 +33,30 @@ export function alertWords(alert: Alert): string {
   if (!unitType) return '';
   const alias = typeof unitType.alias === 'string' ? unitType.alias : '';
   return alertLabel(alias, alert.name) ?? '';
+}
+
+export interface UnitDetailTarget {
+  /** What the store records of the project, before the unit's detail opens. */
+  actions: { type: string; appinfo: Record<string, unknown> }[];
+  params: { unitTypeId: unknown; unitId: unknown; title: unknown; hideNavBar: false };
+}
+
+/**
+ * Where a tap on an alert leads: the unit's detail, with the project recorded first. A unit without
+ * collector or project still opens; the recorded project then stays as it was.
+ */
+export function alertTarget(alert: Alert): UnitDetailTarget | undefined {
+  const unit = alert.unit;
+  if (!unit) return undefined;
+  const project = alertProject(alert);
+  const actions = project
+    ? [
+        { type: APPINFO_SET_PROJECTID, appinfo: { projectid: project.id } },
+        { type: APPINFO_SET_NAVTITLE, appinfo: { navtitle: project.name ?? '' } },
+      ]
+    : [];
+  return {
+    actions,
+    params: { unitTypeId: unit.unitTypeId, unitId: unit.id, title: unit.name, hideNavBar: false },
+  };
 }
