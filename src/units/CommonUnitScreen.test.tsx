@@ -167,4 +167,25 @@ describe('the common unit screen', () => {
     expect(screen.queryByText('高温热水机组')).toBeNull();
     expect(screen.getByText('工作模式：')).toBeTruthy();
   });
+
+  test("a late record of the unit shown before is not shown as this unit's; this unit is read again", async () => {
+    await openDetail();
+    const own = { ...record() };
+    await platform.clearRequests();
+    await act(async () => {
+      store.dispatch({
+        type: 'FETCH_UNIT_DONE',
+        unit: {
+          ...own,
+          unitId: 'another-unit',
+          yunxingzhuangtai: own.yunxingzhuangtai === 'opened' ? 'closed' : 'opened',
+        },
+      });
+    });
+    await waitFor(() => expect(String(record().unitId)).toBe(String(unit.id)));
+    expect((await requestsTo('/api/realtimelogs')).map((r) => r.params[2])).toEqual([
+      'filter[where][unitId]=' + unit.id,
+    ]);
+    expect(screen.getByText(own.yunxingzhuangtai === 'opened' ? '上班' : '下班')).toBeTruthy();
+  });
 });

@@ -28,6 +28,20 @@ export function failureText(errmsg: unknown): string {
   return `失败操作：${String(record.command ?? '')}\r\n${String(record.msg ?? '')}`;
 }
 
+const EMPTY_UNIT = { errstat: false, errmsg: {} };
+
+/**
+ * The slice as this screen may show it. A read sent by the screen of another unit that was just left
+ * can still arrive after this screen reset the slice; its record names that other unit and is not
+ * shown here as this unit's state.
+ */
+export function recordOf<U extends Dict>(unit: U, unitId: unknown): U {
+  if (unit.unitId === undefined || unitId === undefined) return unit;
+  return String(unit.unitId) === String(unitId)
+    ? unit
+    : ({ ...EMPTY_UNIT, errstat: unit.errstat, errmsg: unit.errmsg } as unknown as U);
+}
+
 /**
  * What every unit detail screen shares: the slice is reset once when the screen is first shown and
  * the unit is read at once and every 90 s until the screen is left. A tick does not reset the slice,
@@ -68,9 +82,18 @@ export function useUnitDetail({ unitId, unitTypeId, withProject = false }: UnitD
     dispatch(initError());
   }, [dispatch, unit.errstat, unit.errmsg]);
 
+  // When such a foreign record lands over this unit's own, read this unit again rather than show
+  // nothing until the next tick.
+  const shown = recordOf(unit, unitId);
+  const foreign = shown !== unit;
+  useEffect(() => {
+    if (foreign && unitId !== undefined)
+      void dispatch(fetchUnit({ tokenid: tokenRef.current, unitid: unitId }));
+  }, [dispatch, foreign, unitId]);
+
   const unitType = findUnitType(unitTypes, unitTypeId);
   return {
-    unit,
+    unit: shown,
     token,
     dispatch,
     unitTypeAlias: normaliseAlias(unitType?.alias),
