@@ -395,13 +395,17 @@ describe('raising a ticket', () => {
     );
     expect(await page.getByLabel('照片1', { exact: true }).count()).toBe(1);
 
+    // A second tap while the first submission is on its way sends nothing more.
+    await app.platform.fault({ method: 'POST', path: '/api/tickets', delayMs: 1000, times: 1 });
+    await page.getByLabel('提交请求', { exact: true }).click();
     await page.getByLabel('提交请求', { exact: true }).click();
     await page.getByText('服务单添加完成').first().waitFor();
     const log = await app.platform.requests();
-    expect(log.filter((r) => r.method === 'POST' && r.path === '/api/containers/ticket/upload')).toHaveLength(
-      1,
-    );
-    const [post] = log.filter((r) => r.method === 'POST' && r.path === '/api/tickets');
+    const uploads = log.filter((r) => r.method === 'POST' && r.path === '/api/containers/ticket/upload');
+    expect(uploads).toHaveLength(1);
+    const posts = log.filter((r) => r.method === 'POST' && r.path === '/api/tickets');
+    expect(posts).toHaveLength(1);
+    const [post] = posts;
     const ticket = post.body as Record<string, any>;
     expect(ticket.type).toBe('巡检单');
     expect((ticket.threads as { title: string }[]).map((t) => t.title)).toEqual(['换型', 'IMG_0002.jpg']);
