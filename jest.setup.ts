@@ -1,6 +1,7 @@
 // The device stores have no native module under jest: the key-value store uses its package's own
 // in-memory stand-in, the secret store a map with the same operations.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
