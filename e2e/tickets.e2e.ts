@@ -420,13 +420,13 @@ describe('raising a ticket', () => {
       await page.getByLabel('添加服务单', { exact: true }).click();
       await page.getByLabel('工程名称', { exact: true }).click();
       await page.getByText('无更多数据').last().waitFor();
-      expect(new URL(page.url()).searchParams.get('onProjectSelected') ?? '').toBe('');
+      expect(new URL(page.url()).searchParams.has('onProjectSelected')).toBe(false);
       await page.goBack();
       await page.getByText('请选择工程').waitFor();
       await page.goForward();
       await page.getByText('无更多数据').last().waitFor();
       // The callback never reaches the address.
-      expect(new URL(page.url()).searchParams.get('onProjectSelected') ?? '').toBe('');
+      expect(new URL(page.url()).searchParams.has('onProjectSelected')).toBe(false);
       await page.mouse.click(100, 125);
       // Back on the form, whether or not the history still held the callback.
       await page.getByLabel('提交请求', { exact: true }).waitFor();

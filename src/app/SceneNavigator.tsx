@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import {
   createNavigationContainerRef,
   getFocusedRouteNameFromRoute,
+  getPathFromState as getPathFromStateDefault,
   getStateFromPath as getStateFromPathDefault,
   NavigationContainer,
   StackActions,
@@ -185,10 +186,23 @@ const linking: LinkingOptions<ParamListBase> = {
     }
     return getStateFromPathDefault(path, options);
   },
+  // A callback handed to a scene (the project chooser's) stays in memory, out of the address.
+  getPathFromState: (state, options) => getPathFromStateDefault(withoutCallbacks(state), options),
 };
 
 /** For tests and tools that need to look at or drive the router from outside a screen. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** A copy of the navigation state without parameters that cannot be written into an address. */
+function withoutCallbacks<S>(state: S): S {
+  if (Array.isArray(state)) return state.map(withoutCallbacks) as S;
+  if (!state || typeof state !== 'object') return state;
+  return Object.fromEntries(
+    Object.entries(state)
+      .filter(([, value]) => typeof value !== 'function')
+      .map(([key, value]) => [key, withoutCallbacks(value)]),
+  ) as S;
+}
 
 export function SceneNavigator() {
   return (

@@ -30,14 +30,6 @@ const emptyForm: TicketForm = {
   images: [],
 };
 
-/**
- * In a browser every scene parameter is written into the address as text; a callback has no text
- * form worth showing there, so it is written as nothing.
- */
-function withoutText<F extends (...args: never[]) => unknown>(callback: F): F {
-  return Object.assign(callback, { toString: () => '' });
-}
-
 export function TicketAddScreen() {
   const { go, back } = useScenes();
   const users = useAppSelector((state) => state.users);
@@ -54,9 +46,8 @@ export function TicketAddScreen() {
   const chooseProject = () =>
     go('projectSelect', {
       title: '选择工程',
-      onProjectSelected: withoutText((project: SelectedProject) =>
+      onProjectSelected: (project: SelectedProject) =>
         update({ projectid: project.id, projectname: project.name ?? '' }),
-      ),
     });
 
   const send = async (token: string) => {
