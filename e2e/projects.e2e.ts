@@ -134,8 +134,13 @@ test('the add button leads by role', async () => {
   await page.getByLabel('添加', { exact: true }).click();
   await page.getByText('工程添加').filter({ visible: true }).first().waitFor();
   expect(new URL(page.url()).pathname).toBe('/projects/add');
+  const before = (await listRequests()).length;
   await page.goBack();
   await page.getByPlaceholder('搜索').waitFor();
+  // Leaving creation puts the list on the screen again: with the search still set, it starts over.
+  await eventually(async () =>
+    expect((await listRequests()).slice(before)).toEqual([{ skip: '0', regexp: '&#%' }]),
+  );
 
   await page.getByRole('tab', { name: '我的' }).first().click();
   await page.getByText('设置', { exact: true }).click();
