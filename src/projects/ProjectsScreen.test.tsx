@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useSceneParams } from '../app/navigation';
-import { LOGIN_DONE, makeStore, type AppStore } from '../store';
+import { FETCH_PROJECTS_DONE, LOGIN_DONE, makeStore, type AppStore } from '../store';
 import { connectTestPlatform, type DemoAccount } from '../testing/platform';
 import { ProjectList } from './ProjectList';
 import { ProjectsScreen } from './ProjectsScreen';
@@ -220,6 +220,29 @@ describe('list and map', () => {
     expect(nav.current?.getCurrentRoute()).toMatchObject({
       name: 'units',
       params: { projectId: first.id, title: first.name, hideNavBar: false },
+    });
+  });
+
+  test('a page that arrives while the map is shown moves the centre and the current project', async () => {
+    const store = await signedInStore();
+    renderProjects(store);
+    await waitFor(() => expect(rowCount(store)).toBe(15));
+    fireEvent.press(screen.getByLabelText('地图'));
+    await screen.findByTestId('map');
+    const epoch = store.getState().projects.epoch;
+    act(() => {
+      store.dispatch({
+        type: FETCH_PROJECTS_DONE,
+        projects: {
+          data: [{ id: 'p-new', name: '新到工程', address: '新地址', coordinate: '100.5,30.25' }],
+          epoch,
+        },
+      });
+    });
+    expect(screen.getByText('名称：新到工程')).toBeOnTheScreen();
+    expect(screen.getByText('地址：新地址')).toBeOnTheScreen();
+    expect(mockCameras[mockCameras.length - 1]).toMatchObject({
+      center: { latitude: 30.25, longitude: 100.5 },
     });
   });
 
