@@ -24,7 +24,12 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  android: { package: 'com.vuvuzazodor.app', versionCode: BUILD_NUMBER },
+  android: {
+    package: 'com.vuvuzazodor.app',
+    versionCode: BUILD_NUMBER,
+    // The phone map draws Google's tiles on Android, which need a key of the build.
+    config: { googleMaps: { apiKey: env('APP_ANDROID_MAPS_KEY', '') } },
+  },
   ios: { bundleIdentifier: 'com.vuvuzazodor.app', buildNumber: String(BUILD_NUMBER) },
   web: { lang: 'zh-CN', bundler: 'metro', output: 'single', name: '运维平台' },
   plugins: ['expo-secure-store', ['./plugins/withTrustedCa', { caPem, serverOrigin: nativeServerOrigin }]],

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import {
+  CommonActions,
   createNavigationContainerRef,
   getFocusedRouteNameFromRoute,
   getPathFromState as getPathFromStateDefault,
@@ -68,7 +69,8 @@ function withBackRule(key: SceneKey, Screen: ComponentType<any>) {
           event.preventDefault();
           if (rule.kind === 'to') goScene(navigation, rule.scene);
           else if (rule.kind === 'popTwo') navigation.dispatch(StackActions.pop(2));
-          else navigation.dispatch(StackActions.popToTop());
+          // A fresh project list, placed on the screen again, with nothing left beneath it.
+          else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'projects' }] }));
         }),
       [navigation],
     );

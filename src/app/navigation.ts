@@ -55,13 +55,13 @@ export function goScene(navigation: Nav, key: Target, params?: object, type: Nav
   if (nav) {
     // Going to a scene already below in the same stack returns to it; otherwise it is pushed.
     const below = nav.getState()?.routes.some((route) => route.name === key);
-    nav.dispatch(below ? StackActions.popTo(key, params) : CommonActions.navigate({ name: key, params }));
+    nav.dispatch(below ? StackActions.popTo(key, params) : CommonActions.navigate(key, params));
     return;
   }
   const [name, nested] = key === 'tabs' ? ['tabs', params] : nestedTarget(key, params);
   let root: Nav = navigation;
   while (root.getParent()) root = root.getParent() as Nav;
-  root.dispatch(CommonActions.navigate({ name, params: nested }));
+  root.dispatch(CommonActions.navigate(name, nested));
 }
 
 export interface Scenes {

@@ -1,4 +1,4 @@
-import { NavigationContainer, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
@@ -309,7 +309,8 @@ describe('the add button', () => {
     const nav = renderProjects(store);
     await waitFor(() => expect(rowCount(store)).toBe(15));
     fireEvent.press(screen.getByLabelText('添加'));
-    act(() => nav.current?.dispatch(StackActions.popToTop()));
+    // What the back button of project creation does: the home stack becomes a new project list.
+    act(() => nav.current?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'projects' }] })));
     await waitFor(() => expect(rowCount(store)).toBeGreaterThan(15));
     expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '15' }]);
   });

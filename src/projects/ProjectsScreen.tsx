@@ -1,5 +1,4 @@
-import { useNavigationState } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toast } from '../api';
@@ -15,31 +14,11 @@ const ProjectMapView = lazy(loadProjectMapView);
 
 const CREATOR_ROLES = ['系统管理', '经销商', '公司'];
 
-/**
- * Counts the returns to the list by way of a reset of the home stack (leaving project creation),
- * which place the list on the screen again; a plain return from a project's units does not.
- */
-function useHomeResets(): number {
-  const routeNames = useNavigationState((state) => state?.routes.map((route) => route.name).join('\n') ?? '');
-  const [resets, setResets] = useState(0);
-  const creating = useRef(false);
-  useEffect(() => {
-    const names = routeNames.split('\n');
-    if (names.includes('projectAdd')) creating.current = true;
-    else if (creating.current && names.length === 1) {
-      creating.current = false;
-      setResets((count) => count + 1);
-    }
-  }, [routeNames]);
-  return resets;
-}
-
 export function ProjectsScreen() {
   const [searchText, setSearchText] = useState('');
   const [currView, setCurrView] = useState<ProjectsView>('');
   const roleName = useAppSelector((state) => state.users.user?.roleName);
   const { go } = useScenes();
-  const homeResets = useHomeResets();
 
   const onSearch = useCallback((text: string) => {
     setSearchText(text);
@@ -67,7 +46,7 @@ export function ProjectsScreen() {
           <ProjectMapView searchText={searchText} />
         </Suspense>
       ) : (
-        <ProjectList key={homeResets} searchText={searchText} />
+        <ProjectList searchText={searchText} />
       )}
     </View>
   );

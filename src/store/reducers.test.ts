@@ -161,7 +161,16 @@ describe('merge, reset and untouched slices', () => {
       { type: T.FETCH_PROJECTS_DONE, projects: { data: page(3) } },
       { type: T.FETCH_CONFIG_DONE, unitsConf: [{ id: '1', alias: 'a', name: 'n' }] },
     );
-    expect(run(busy, { type: T.USER_LOGOUT })).toEqual(initial());
+    const out = run(busy, { type: T.USER_LOGOUT });
+    const withoutEpochs = (state: RootState) =>
+      Object.fromEntries(Object.entries(state).map(([k, v]) => [k, { ...v, epoch: undefined }]));
+    expect(withoutEpochs(out)).toEqual(withoutEpochs(initial()));
+    // A page asked for before sign-out does not land in the next user's list.
+    const late = run(out, {
+      type: T.FETCH_PROJECTS_DONE,
+      projects: { data: page(2), epoch: busy.projects.epoch ?? 0 },
+    });
+    expect(late.projects.data).toEqual([]);
   });
 });
 

@@ -230,6 +230,20 @@ const combined = combineReducers({
 
 export type RootState = ReturnType<typeof combined>;
 
-/** Sign-out drops the whole state first, so every slice starts again from its initial value. */
-export const rootReducer: Reducer<RootState, UnknownAction> = (state, action) =>
-  combined(action.type === T.USER_LOGOUT ? undefined : state, action);
+const PAGED_LISTS = ['units', 'projects', 'events', 'tickets'] as const;
+
+/**
+ * Sign-out drops the whole state first, so every slice starts again from its initial value. Only
+ * the lists' clear counts go on, so a page asked for before sign-out never lands in the next
+ * user's list.
+ */
+export const rootReducer: Reducer<RootState, UnknownAction> = (state, action) => {
+  if (action.type !== T.USER_LOGOUT) return combined(state, action);
+  const fresh = combined(undefined, action);
+  if (!state) return fresh;
+  const next = { ...fresh };
+  for (const list of PAGED_LISTS) {
+    next[list] = { ...fresh[list], epoch: epochOf(state[list]) + 1 } as never;
+  }
+  return next;
+};
