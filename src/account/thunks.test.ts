@@ -178,7 +178,12 @@ describe('logOutNow', () => {
     await platform.fault({ method: 'POST', path: '/api/users/logout', delayMs: 1500 });
 
     const ended = dispatch(logOutNow(token));
-    expect(store.getState()).toEqual(initialState());
+    // Every slice is back at its initial value (the lists only count one more clear).
+    const withoutEpochs = (state: object) =>
+      Object.fromEntries(
+        Object.entries(state).map(([slice, value]) => [slice, { ...value, epoch: undefined }]),
+      );
+    expect(withoutEpochs(store.getState())).toEqual(withoutEpochs(initialState()));
     await ended;
 
     const [logout] = await platform.requests();
