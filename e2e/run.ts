@@ -22,9 +22,13 @@ const run = (command: string, args: string[], env: Record<string, string> = {}) 
 
 if (!process.env.E2E_SKIP_BUILD) {
   // The stand-in serves the app itself, so the web build talks to the page's own origin.
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
-    EXPO_NO_TELEMETRY: '1',
-    APP_SERVER_ORIGIN: '',
-  });
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', process.env.E2E_WEB_ROOT || 'dist/web'],
+    {
+      EXPO_NO_TELEMETRY: '1',
+      APP_SERVER_ORIGIN: '',
+    },
+  );
 }
 run('npx', ['jest', '--config', 'e2e/jest.config.js', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

@@ -26,7 +26,8 @@ export interface Fault {
   times?: number;
 }
 
-export const WEB_ROOT = path.resolve(__dirname, '../../dist/web');
+/** The web build under test; a separate folder lets two runs build side by side. */
+export const WEB_ROOT = path.resolve(__dirname, '../..', process.env.E2E_WEB_ROOT || 'dist/web');
 
 /** A stand-in platform of its own for one test file, serving the web build and the API. */
 export async function startTestPlatform(scenario: Scenario = 'demo') {
