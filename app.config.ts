@@ -22,7 +22,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   android: {
     package: 'com.vuvuzazodor.app',
