@@ -31,3 +31,8 @@ require('./src/api/settings').overrideApiSettings({
   footerText: extra.footerText,
   mapTileUrl: extra.mapTileUrl,
 });
+
+// Screens here wait on a real server over HTTPS; on a busy machine an answer can take longer than
+// the library's one second.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
