@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CONTROL_UNIT_ERROR, FETCH_CONFIG_DONE, type AppStore, type Dict } from '../store';
 import { connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from './sceneHarness';
-import { projectNamed } from './testSupport';
+import { pause, projectNamed } from './testSupport';
 import { UnitDetailScreen } from './UnitDetailScreen';
 
 const platform = connectTestPlatform();
@@ -158,6 +158,18 @@ describe('the common unit screen', () => {
     await openDetail();
     expect(screen.queryByText(/^失败操作：/)).toBeNull();
     expect(store.getState().unit.errstat).toBe(false);
+  });
+
+  test('opening after another unit was shown reads this unit once', async () => {
+    store.dispatch({
+      type: 'FETCH_UNIT_DONE',
+      unit: { unitId: 'another-unit', created: '2026-01-01T00:00:00Z' },
+    });
+    await openDetail();
+    await pause(300);
+    expect((await requestsTo('/api/realtimelogs')).map((r) => r.params[2])).toEqual([
+      'filter[where][unitId]=' + unit.id,
+    ]);
   });
 
   test('a unit type missing from the list gets the common screen without picture or name', async () => {

@@ -84,10 +84,15 @@ export function useUnitDetail({ unitId, unitTypeId, withProject = false }: UnitD
 
   // When such a foreign record lands over this unit's own, read this unit again rather than show
   // nothing until the next tick.
+  // On the first draw the slice still holds what the screen left before showed; the reset and the
+  // first read above take care of that, so it asks for nothing more.
   const shown = recordOf(unit, unitId);
   const foreign = shown !== unit;
+  const firstDraw = useRef(true);
   useEffect(() => {
-    if (foreign && unitId !== undefined)
+    const opened = firstDraw.current;
+    firstDraw.current = false;
+    if (foreign && !opened && unitId !== undefined)
       void dispatch(fetchUnit({ tokenid: tokenRef.current, unitid: unitId }));
   }, [dispatch, foreign, unitId]);
 
