@@ -137,10 +137,12 @@ test('the add button leads by role', async () => {
   const before = (await listRequests()).length;
   await page.goBack();
   await page.getByPlaceholder('搜索').waitFor();
-  // Leaving creation puts the list on the screen again: with the search still set, it starts over.
+  // Leaving creation resets the home stack: a new project screen, whose search is empty again,
+  // places the list on the screen and asks for the page after the rows it holds.
   await eventually(async () =>
-    expect((await listRequests()).slice(before)).toEqual([{ skip: '0', regexp: '&#%' }]),
+    expect((await listRequests()).slice(before)).toEqual([{ skip: '1', regexp: undefined }]),
   );
+  expect(await page.getByPlaceholder('搜索').inputValue()).toBe('');
 
   await page.getByRole('tab', { name: '我的' }).first().click();
   await page.getByText('设置', { exact: true }).click();
