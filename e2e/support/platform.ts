@@ -2,29 +2,13 @@ import path from 'node:path';
 
 import { Agent, fetch } from 'undici';
 
+// The browser tests speak to the same test controls as the app's own tests.
+import type { DemoAccount, Fault, RecordedRequest, Scenario } from '../../src/testing/platform';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { spawnPlatforms } = require('../../scripts/spawnPlatforms');
 
-export type Scenario = 'demo' | 'empty' | 'large';
-export type DemoAccount = 'admin' | 'dealer' | 'company' | 'owner';
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  params: string[];
-  headers: Record<string, string>;
-  body?: unknown;
-}
-
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
+export type { DemoAccount, Fault, RecordedRequest, Scenario };
 
 /** The web build under test; a separate folder lets two runs build side by side. */
 export const WEB_ROOT = path.resolve(__dirname, '../..', process.env.E2E_WEB_ROOT || 'dist/web');
