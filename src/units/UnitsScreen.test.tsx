@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { FETCH_UNITS_DONE, type AppStore } from '../store';
 import { connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from './sceneHarness';
 import { projectNamed } from './testSupport';
 import { UnitsScreen } from './UnitsScreen';
+import { ALERT_RED } from './widgets/styles';
 
 const platform = connectTestPlatform();
 
@@ -50,6 +51,16 @@ describe('the unit list', () => {
     expect(screen.getByText(/^scene:unitDetail/).props.children).toBe(
       `scene:unitDetail ${JSON.stringify({ unitTypeId: unit?.unitTypeId, unitId: unit?.id, title: '空气源热泵', hideNavBar: false })}`,
     );
+  });
+
+  test('a failed alert count leaves a red "--" as the alert line', async () => {
+    await platform.fault({ path: '/api/alerts/count', status: 500 });
+    await openUnits('红军街办公楼');
+    await waitFor(() => expect(screen.getAllByText(/^状态：(上班|下班)$/)).toHaveLength(3));
+    const lines = screen.getAllByText('--');
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(StyleSheet.flatten(line.props.style).color).toBe(ALERT_RED);
+    expect(screen.queryByText(/^告警状态/)).toBeNull();
   });
 
   test('a project with one unit opens it in place of the list', async () => {

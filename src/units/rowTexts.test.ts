@@ -78,7 +78,7 @@ describe('unit list alert line', () => {
     [0, '告警状态：无', false],
     [3, '告警状态：有', true],
     [1, '告警状态：有', true],
-    [undefined, '告警状态：--', true],
+    [undefined, '--', true],
   ])('%s open alerts', (warnnumber, text, alarming) => {
     expect(alertLine(warnnumber)).toEqual({ text, alarming });
   });

@@ -93,9 +93,9 @@ export function rowTexts(alias: string, log: Dict | undefined): RowTexts {
   }
 }
 
-/** "告警状态：" and whether the unit has open alerts; red while the count is not known. */
+/** "告警状态：" and whether the unit has open alerts; a red "--" alone while the count is not known. */
 export function alertLine(warnnumber: UnitRow['warnnumber']): AlertLine {
-  if (typeof warnnumber !== 'number') return { text: '告警状态：--', alarming: true };
+  if (typeof warnnumber !== 'number') return { text: NONE, alarming: true };
   return warnnumber === 0
     ? { text: '告警状态：无', alarming: false }
     : { text: '告警状态：有', alarming: true };
