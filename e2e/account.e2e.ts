@@ -83,6 +83,17 @@ test('a wrong password is told once; a second attempt works at once', async () =
   expect((await apiRequests()).filter((r) => r.path === '/api/users/login')).toHaveLength(2);
 });
 
+test("the browser's Back from the project tab does not strand a signed-in user on the sign-in screen", async () => {
+  await app.signIn('admin');
+  await app.platform.clearRequests();
+  await page.goBack();
+  await page.getByLabel('工程搜索').waitFor();
+  await onTabs();
+  await sleep(500);
+  expect(await page.getByLabel('注册', { exact: true }).count()).toBe(0);
+  expect(await apiRequests()).not.toContainEqual(expect.objectContaining({ path: '/api/users/login' }));
+});
+
 test('a reload with a kept token reaches the project tab after exactly two unit-type requests', async () => {
   await app.signIn('company');
   const token = await storedToken();

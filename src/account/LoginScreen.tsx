@@ -24,11 +24,17 @@ export function LoginScreen() {
   const token = useAppSelector((state) => state.users.id);
   const loginState = useAppSelector((state) => state.appinfo.loginState);
 
-  // A token kept from an earlier run is tried once, by loading the unit-type list with it.
+  // A token kept from an earlier run is tried once, by loading the unit-type list with it. A browser's
+  // Back can bring this scene up again in a session that is signed in already; `loginState` then
+  // stays 1 and would never change, so the screen moves straight on to the tabs instead of waiting.
   const storedToken = useRef(token);
+  const signedInWhenShown = useRef(loginState === 1);
   useEffect(() => {
-    if (storedToken.current) void dispatch(getUnitConf(storedToken.current));
-  }, [dispatch]);
+    if (signedInWhenShown.current) go(TABS, undefined, 'reset');
+    else if (storedToken.current) void dispatch(getUnitConf(storedToken.current));
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const heldLoginState = useRef(loginState);
   useEffect(() => {

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import { request } from '../api';
 import { secretStore } from '../platform/secretStore';
-import { makeStore, type AppStore, type UsersState } from '../store';
+import { appinfo_set_loginstate, makeStore, type AppStore, type UsersState } from '../store';
 import { TOKEN_KEY, writeStoredUsers } from '../store/persistence';
 import { connectTestPlatform } from '../testing/platform';
 import { LoginScreen } from './LoginScreen';
@@ -156,6 +156,18 @@ describe('LoginScreen', () => {
       expect(await unitTypeRequests()).toEqual([[`access_token=${token}`], [`access_token=${token}`]]),
     );
     expect((await platform.requests()).length).toBe(2);
+  });
+
+  test('shown again in a session that is signed in (the browser went back), it moves on to the tabs', async () => {
+    const { token, result } = await platform.signIn('owner');
+    await platform.clearRequests();
+    const store = await startStore({ isLoggedIn: true, errPassword: false, ...result, id: token });
+    store.dispatch({ type: appinfo_set_loginstate, appinfo: { loginState: 1 } });
+    renderScenes(store, 'login');
+    expect(await screen.findByText('scene:tabs')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The sign-in was checked already in this session: nothing is asked again.
+    expect(await platform.requests()).toEqual([]);
   });
 
   test('a stored token the server refuses leaves the user on the screen, silently', async () => {
