@@ -107,7 +107,8 @@ export function ProjectList({ searchText, onSelect }: ProjectListProps) {
     <FlatList
       style={styles.list}
       data={data}
-      keyExtractor={(project, index) => `${project.id ?? index}`}
+      // A page appended after the search was cleared can repeat a project already held.
+      keyExtractor={(project, index) => `${project.id ?? ''}:${index}`}
       renderItem={({ item }) => <ProjectRow project={item} onPress={openProject} />}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={Footer}

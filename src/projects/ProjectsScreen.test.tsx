@@ -257,6 +257,24 @@ describe('list and map', () => {
     expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '15' }]);
   });
 
+  test('a page that repeats a project held already keeps both rows apart', async () => {
+    const store = await signedInStore();
+    renderProjects(store);
+    await waitFor(() => expect(rowCount(store)).toBe(15));
+    await search('区');
+    await waitFor(() => expect(rowCount(store)).toBe(6));
+    await search('');
+    const errors = jest.spyOn(console, 'error');
+    fireEvent.press(screen.getByLabelText('地图'));
+    await screen.findByTestId('map');
+    fireEvent.press(screen.getByLabelText('列表'));
+    await waitFor(() => expect(rowCount(store)).toBeGreaterThan(6));
+    const repeated = store.getState().projects.data.filter((p) => p.name === '和平区别墅');
+    expect(repeated).toHaveLength(2);
+    expect(errors.mock.calls.filter((call) => /same key/.test(String(call[0])))).toEqual([]);
+    errors.mockRestore();
+  });
+
   test('a search submitted on the map switches to the filtered list', async () => {
     const store = await signedInStore();
     renderProjects(store);
