@@ -411,6 +411,21 @@ describe('raising a ticket', () => {
     expect((ticket.threads as { title: string }[]).map((t) => t.title)).toEqual(['换型', 'IMG_0002.jpg']);
   });
 
+  test('leaving the form while it is being sent: the answer does not pull the user back to the service tab', async () => {
+    await startAs('dealer');
+    await page.getByLabel('添加服务单', { exact: true }).click();
+    await fillForm('离开后完成');
+    await app.platform.fault({ method: 'POST', path: '/api/tickets', delayMs: 1500, times: 1 });
+    await page.getByLabel('提交请求', { exact: true }).click();
+    await page.getByLabel('返回').last().click();
+    await page.getByRole('tab', { name: '告警' }).click();
+    await page.getByLabel('当前告警', { exact: true }).waitFor();
+    await page.getByText('服务单添加完成').first().waitFor();
+    await sleep(500);
+    expect(await page.getByRole('tab', { name: '告警' }).getAttribute('aria-selected')).toBe('true');
+    expect(await requestsTo('POST', '/api/tickets')).toHaveLength(1);
+  });
+
   test('a chooser reached again through the browser history does not break', async () => {
     const errors: string[] = [];
     const onError = (error: Error) => errors.push(error.message);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../api';
@@ -40,6 +40,15 @@ export function TicketAddScreen() {
   // Photos already in the container, with their names: a retry after a failed ticket post does not
   // store them a second time.
   const stored = useRef(new Map<PickedPhoto, string>());
+  // The user may leave the form while it is being sent; going back then would take them away from
+  // wherever they went (another tab, say) when the answer comes.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const update = (entry: Partial<TicketForm>) => setForm((held) => ({ ...held, ...entry }));
 
@@ -78,7 +87,7 @@ export function TicketAddScreen() {
       return;
     }
     toast('服务单添加完成');
-    back();
+    if (open.current) back();
   };
 
   const submit = () => {
