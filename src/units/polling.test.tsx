@@ -21,7 +21,7 @@ async function eventually(check: () => Promise<boolean> | boolean, ms = 5000): P
 
 const reads = async () => (await platform.requests()).filter((r) => r.path === '/api/realtimelogs').length;
 
-test('a detail screen reads every 90 s, starting each read from an empty record, and stops when left', async () => {
+test('a detail screen reads every 90 s, keeps the last record while a read is in flight, and stops when left', async () => {
   const { store, token } = await signedInStore(platform);
   const unit = (await projectNamed(token, '红军街办公楼')).units[0];
   await platform.clearRequests();
@@ -44,22 +44,19 @@ test('a detail screen reads every 90 s, starting each read from an empty record,
   });
   await eventually(async () => (await reads()) === 1);
   await eventually(() => store.getState().unit.created !== undefined);
+  const first = store.getState().unit.created;
 
   await act(async () => {
     jest.advanceTimersByTime(89_000);
   });
   expect(await reads()).toBe(1);
-  // A slow answer: until it comes, the screen shows no record rather than the one of the last read.
+  // A slow answer: the record shown before the tick stays until the new one replaces it.
   await platform.fault({ path: '/api/realtimelogs', delayMs: 300, times: 1 });
   await act(async () => {
     jest.advanceTimersByTime(1_000);
   });
-  expect(store.getState().unit.created).toBeUndefined();
-  expect(view.getByText('下班')).toBeTruthy();
-  expect(view.getAllByText('-- ℃')).toHaveLength(2);
-  expect(view.getByLabelText('时间--分前')).toBeTruthy();
+  expect(store.getState().unit.created).toBe(first);
   await eventually(async () => (await reads()) === 2);
-  await eventually(() => store.getState().unit.created !== undefined);
 
   await act(async () => {
     view.nav.current?.goBack();

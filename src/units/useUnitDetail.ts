@@ -43,10 +43,10 @@ export function recordOf<U extends Dict>(unit: U, unitId: unknown): U {
 }
 
 /**
- * What every unit detail screen shares: the slice is reset and the unit read at once when the screen
- * is first shown, and again every 90 s until the screen is left. Between a reset and its answer the
- * screen shows "--" values, so a reading that does not come is never passed off as current. A failed
- * command is shown once.
+ * What every unit detail screen shares: the slice is reset once when the screen is first shown and
+ * the unit is read at once and every 90 s until the screen is left. A tick does not reset the slice,
+ * so the last record (and its age) stays on screen until the next one replaces it. A failed command
+ * is shown once.
  */
 export function useUnitDetail({ unitId, unitTypeId, withProject = false }: UnitDetailOptions) {
   const dispatch = useAppDispatch();
@@ -62,10 +62,10 @@ export function useUnitDetail({ unitId, unitTypeId, withProject = false }: UnitD
     if (unitId === undefined) return undefined;
     const read = () => {
       const options = { tokenid: tokenRef.current, unitid: unitId };
-      dispatch({ type: FETCH_UNIT_INIT, unit: {} });
       void dispatch(fetchUnit(options));
       if (withProject) void dispatch(fetchUnitWithProject(options));
     };
+    dispatch({ type: FETCH_UNIT_INIT, unit: {} });
     read();
     const timer = setInterval(read, POLL_INTERVAL_MS);
     return () => clearInterval(timer);
