@@ -135,6 +135,53 @@ describe('the common unit screen', () => {
     ]);
   });
 
+  // The reset of a poll tick before its answer: the record is empty for a moment.
+  async function emptyTheRecord() {
+    await act(async () => {
+      store.dispatch({ type: 'FETCH_UNIT_INIT', unit: {} });
+    });
+    expect(record().yunxingzhuangtai).toBeUndefined();
+  }
+
+  test.each([
+    [
+      'the switch confirmation',
+      (own: Dict) => {
+        const running = own.yunxingzhuangtai === 'opened';
+        fireEvent.press(screen.getByLabelText(running ? '开关：开' : '开关：关'));
+        return {
+          title: `您确定要${running ? '关闭' : '打开'}机组吗?`,
+          path: `/api/units/${unit.id}/pushConf`,
+        };
+      },
+      (own: Dict) => ({ yunxingzhuangtai: own.yunxingzhuangtai === 'opened' ? 'closed' : 'opened' }),
+    ],
+    [
+      'the set-temperature dialog',
+      () => {
+        // Cooling, whose set point is not the one an empty record points at.
+        act(() => {
+          store.dispatch({ type: 'FETCH_UNIT_DONE', unit: { zhilengzhire: 'zhilen' } });
+        });
+        fireEvent.press(screen.getByLabelText('设定温度：'));
+        fireEvent.changeText(screen.getByPlaceholderText('内容'), '9');
+        return { title: '温度设定', path: `/api/units/${unit.id}` };
+      },
+      () => ({ zhilengshedingwendu: '9' }),
+    ],
+  ])('%s keeps what it asks about while a read empties the record', async (_, open, expected) => {
+    await openDetail();
+    const own = { ...record() };
+    const { title, path } = open(own);
+    await emptyTheRecord();
+    expect(screen.getByText(title)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('确定'));
+    });
+    await waitFor(async () => expect(await requestsTo(path)).toHaveLength(1));
+    expect((await requestsTo(path))[0].body).toEqual(expected(own));
+  });
+
   test('a failed command is told once and the switch keeps its picture', async () => {
     await openDetail();
     const running = record().yunxingzhuangtai === 'opened';

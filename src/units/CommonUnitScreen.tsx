@@ -21,6 +21,8 @@ import {
 } from './widgets';
 import { TEXT_COLOR } from './widgets/styles';
 
+type SetPointName = 'zhilengshedingwendu' | 'zhireshedingwendu';
+
 const absent = (value: unknown) => value === undefined || value === null;
 /** A module temperature: as it comes, or just the degree sign when the module did not report it. */
 const moduleTemperature = (value: unknown) => (absent(value) ? ' ℃' : value);
@@ -57,8 +59,10 @@ function ModuleBlock({ module, index }: { module: Dict; index: number }) {
 export function CommonUnitScreen({ unitId, unitTypeId }: UnitDetailParams) {
   const { unit, token, dispatch, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
   const [showUnitMore, setShowUnitMore] = useState(false);
-  const [showModal, setShowModal] = useState(false);
-  const [showConfirmModal, setShowConfirmModal] = useState(false);
+  // What each dialog acts on is taken when it opens: a read landing meanwhile empties the record for
+  // a moment, and the command must stay the one the user was asked about.
+  const [showModal, setShowModal] = useState<SetPointName | undefined>(undefined);
+  const [showConfirmModal, setShowConfirmModal] = useState<'opened' | 'closed' | undefined>(undefined);
 
   const running = unit.yunxingzhuangtai === 'opened';
   const cooling = unit.zhilengzhire === 'zhilen';
@@ -66,22 +70,20 @@ export function CommonUnitScreen({ unitId, unitTypeId }: UnitDetailParams) {
   const setPoint = unit[setPointName];
   const childs = Array.isArray(unit.childs) ? (unit.childs as Dict[]) : [];
 
-  const sendSetPoint = (text: string) => {
-    setShowModal(false);
+  const sendSetPoint = (propname: SetPointName, text: string) => {
+    setShowModal(undefined);
     if (unitId === undefined) return;
     if (parseSetPoint(text) === undefined) {
       toast(INVALID_SET_POINT);
       return;
     }
-    void dispatch(
-      setUnitProp({ tokenid: token, unitid: unitId, propname: setPointName, propval: text.trim() }),
-    );
+    void dispatch(setUnitProp({ tokenid: token, unitid: unitId, propname, propval: text.trim() }));
   };
 
-  const sendSwitch = () => {
-    setShowConfirmModal(false);
+  const sendSwitch = (yxzt: 'opened' | 'closed') => {
+    setShowConfirmModal(undefined);
     if (unitId === undefined) return;
-    void dispatch(controlUnit({ tokenid: token, unitid: unitId, yxzt: running ? 'closed' : 'opened' }));
+    void dispatch(controlUnit({ tokenid: token, unitid: unitId, yxzt }));
   };
 
   return (
@@ -97,14 +99,14 @@ export function CommonUnitScreen({ unitId, unitTypeId }: UnitDetailParams) {
             value={running ? '上班' : '下班'}
             iconName={running ? switchOn : switchOff}
             iconLabel={running ? '开关：开' : '开关：关'}
-            onPressButton={() => setShowConfirmModal(true)}
+            onPressButton={() => setShowConfirmModal(running ? 'closed' : 'opened')}
           />
           <ValueRow name="工作模式：" value={modeLabel(unit.zhilengzhire)} />
           <ValueRow
             name="设定温度："
             value={absent(setPoint) ? '-- ℃' : `${String(setPoint)} ℃`}
             iconName="angle-right"
-            onPressButton={() => setShowModal(true)}
+            onPressButton={() => setShowModal(setPointName)}
           />
           <ValueRow name="总模块数：" value={unit.pumpnumber} />
           <ValueRow name="环境温度：" value={unit.huanjingwendu || '-- ℃'} />
@@ -125,15 +127,15 @@ export function CommonUnitScreen({ unitId, unitTypeId }: UnitDetailParams) {
       {showModal ? (
         <ValueInputDialog
           txtVal={absent(setPoint) ? '' : String(setPoint)}
-          onOk={sendSetPoint}
-          onCancel={() => setShowModal(false)}
+          onOk={(text) => sendSetPoint(showModal, text)}
+          onCancel={() => setShowModal(undefined)}
         />
       ) : null}
       {showConfirmModal ? (
         <ConfirmDialog
-          txtTitle={`您确定要${running ? '关闭' : '打开'}机组吗?`}
-          onOk={sendSwitch}
-          onCancel={() => setShowConfirmModal(false)}
+          txtTitle={`您确定要${showConfirmModal === 'closed' ? '关闭' : '打开'}机组吗?`}
+          onOk={() => sendSwitch(showConfirmModal)}
+          onCancel={() => setShowConfirmModal(undefined)}
         />
       ) : null}
     </ScrollView>
