@@ -91,6 +91,9 @@ test('the map shows the loaded projects without tiles; "查看" opens the unit l
   await eventually(async () => expect(await markers.count()).toBe(held));
   expect(await page.locator('.leaflet-tile').count()).toBe(0);
   await page.getByText(/^名称：.+/).waitFor();
+  // The map's own zoom buttons speak the app's language.
+  expect(await page.getByRole('button', { name: '放大', exact: true }).count()).toBe(1);
+  expect(await page.getByRole('button', { name: '缩小', exact: true }).count()).toBe(1);
 
   // On the map the add button only says that adding is not offered here.
   await page.getByLabel('添加', { exact: true }).click();

@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CircleMarker, MapContainer, TileLayer, Tooltip, useMap } from 'react-leaflet';
+import { CircleMarker, MapContainer, TileLayer, Tooltip, useMap, ZoomControl } from 'react-leaflet';
 
 import { apiSettings } from '../api';
 import { THEME_COLOR } from '../app/theme';
@@ -29,7 +29,8 @@ export function ProjectMapView(_props: ProjectMapViewProps) {
   return (
     <View style={styles.box}>
       <View style={styles.mapBox}>
-        <MapContainer style={mapStyle} zoomControl attributionControl={false}>
+        <MapContainer style={mapStyle} zoomControl={false} attributionControl={false}>
+          <ZoomControl zoomInTitle="放大" zoomOutTitle="缩小" />
           {tileUrl ? <TileLayer url={tileUrl} /> : null}
           <Centre latitude={centre?.latitude} longitude={centre?.longitude} />
           {markers.map((marker, index) => (
