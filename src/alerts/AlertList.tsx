@@ -42,7 +42,9 @@ export function AlertList({ alertStatus }: { alertStatus: string }) {
     <FlatList
       style={styles.list}
       data={events.data}
-      keyExtractor={(alert, index) => `${alert.id ?? index}`}
+      // Pages are asked for by position while the platform keeps adding records, so a later page can
+      // repeat a row of the one before; the position keeps every row's key its own.
+      keyExtractor={(alert, index) => `${index}:${alert.id ?? ''}`}
       renderItem={({ item }) => <AlertRow alert={item} onPress={openUnit} />}
       ItemSeparatorComponent={ListSeparator}
       ListFooterComponent={ListFooter}

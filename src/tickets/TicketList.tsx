@@ -35,7 +35,9 @@ export function TicketList({ ticketStatus }: { ticketStatus: string }) {
     <FlatList
       style={styles.list}
       data={tickets.data}
-      keyExtractor={(ticket, index) => `${ticket.id ?? index}`}
+      // Pages are asked for by position while the platform keeps adding records, so a later page can
+      // repeat a row of the one before; the position keeps every row's key its own.
+      keyExtractor={(ticket, index) => `${index}:${ticket.id ?? ''}`}
       renderItem={({ item }) => <TicketRow ticket={item} onPress={open} />}
       ItemSeparatorComponent={ListSeparator}
       ListFooterComponent={ListFooter}
