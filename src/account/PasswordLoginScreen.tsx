@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { toast } from '../api';
@@ -16,6 +16,9 @@ export function PasswordLoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const errPassword = useAppSelector((state) => state.users.errPassword);
+  // One sign-in at a time: a second tap while the first is on its way would open a second session
+  // that sign-out never ends, and a wrong password would be told twice.
+  const signingIn = useRef(false);
 
   // A failed sign-in is told once; resetting `users` clears the flag so the next attempt starts clean.
   useEffect(() => {
@@ -30,7 +33,11 @@ export function PasswordLoginScreen() {
       toast('请输入用户名/密码');
       return;
     }
-    void dispatch(logIn({ username, password }));
+    if (signingIn.current) return;
+    signingIn.current = true;
+    void dispatch(logIn({ username, password })).finally(() => {
+      signingIn.current = false;
+    });
   };
 
   return (

@@ -121,6 +121,23 @@ describe('PasswordLoginScreen', () => {
     expect(store.getState().users).toMatchObject({ isLoggedIn: true, user: { username: 'admin' } });
   });
 
+  test('a second tap while the sign-in is on its way sends nothing more', async () => {
+    const store = await startStore();
+    renderScenes(store, 'login');
+    fireEvent.press(screen.getByLabelText('登录'));
+    typeIn('admin', 'wrong-password');
+    pressLastLogin();
+    expect(await screen.findByText('用户名/密码错误，请重试')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getAllByText('用户名/密码错误，请重试')).toHaveLength(1);
+    expect((await platform.requests()).filter((r) => r.path === '/api/users/login')).toHaveLength(1);
+
+    typeIn('admin', await passwordOf('admin'));
+    pressLastLogin();
+    expect(await screen.findByText('scene:tabs')).toBeOnTheScreen();
+    expect((await platform.requests()).filter((r) => r.path === '/api/users/login')).toHaveLength(2);
+  });
+
   test('"忘记密码？" does nothing', async () => {
     const store = await startStore();
     renderScenes(store, 'loginPassword');
