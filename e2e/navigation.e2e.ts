@@ -28,3 +28,17 @@ test('a reload on a deep scene starts at the sign-in screen and signs in again b
   const unitTypes = (await platform.requests()).filter((r) => r.path === '/api/unitTypes');
   expect(unitTypes).toHaveLength(2);
 });
+
+test("after sign-out the browser's Back does not bring the tabs back", async () => {
+  const { page, platform } = app;
+  await page.getByRole('tab', { name: '我的' }).first().click();
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByText('退出当前账号').click();
+  await page.getByLabel('注册', { exact: true }).waitFor();
+  await platform.clearRequests();
+  await page.goBack();
+  await page.getByLabel('注册', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  expect(await page.getByRole('tab', { name: '我的' }).count()).toBe(0);
+  expect((await platform.requests()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+});

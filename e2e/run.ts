@@ -24,7 +24,16 @@ if (!process.env.E2E_SKIP_BUILD) {
   // The stand-in serves the app itself, so the web build talks to the page's own origin.
   run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', process.env.E2E_WEB_ROOT || 'dist/web'],
+    // --clear: the build settings are baked in, and a cached bundle would keep old ones.
+    [
+      'expo',
+      'export',
+      '--clear',
+      '--platform',
+      'web',
+      '--output-dir',
+      process.env.E2E_WEB_ROOT || 'dist/web',
+    ],
     {
       EXPO_NO_TELEMETRY: '1',
       APP_SERVER_ORIGIN: '',

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../store';
+import { LOGIN_DONE, makeStore, USER_LOGOUT } from '../store';
 import { navigationRef, SceneNavigator } from './SceneNavigator';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -23,15 +23,22 @@ function homeStack(): string[] {
   return home?.routes.map((r) => r.name) ?? [];
 }
 
+let store: ReturnType<typeof makeStore>;
+
 async function renderRouter() {
+  store = makeStore();
   render(
-    <Provider store={makeStore()}>
+    <Provider store={store}>
       <RootSiblingParent>
         <SceneNavigator />
       </RootSiblingParent>
     </Provider>,
   );
-  await act(async () => {});
+  // Signed in once the sign-in screen is up (it tries a stored token only when first shown): the
+  // tabs are for signed-in users.
+  await act(async () => {
+    store.dispatch({ type: LOGIN_DONE, users: { isLoggedIn: true, id: 'token' } });
+  });
 }
 
 /** Puts the router into a state: the tabs with the given home stack, or a root stack. */
@@ -138,4 +145,12 @@ test('the router reads the title and the nav bar flag of a visit', async () => {
     ],
   });
   expect(screen.getByText('东湖花园')).toBeTruthy();
+});
+
+test('the tabs send a user who is no longer signed in to the sign-in scene', async () => {
+  await goTo(inHome('projects', 'units'));
+  await act(async () => {
+    store.dispatch({ type: USER_LOGOUT });
+  });
+  expect(focused()).toEqual(['login']);
 });

@@ -19,6 +19,7 @@ import {
 import { useEffect, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppSelector } from '../store';
 import { goScene, type RouterParams } from './navigation';
 import { NavBar } from './NavBar';
 import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from './sceneTable';
@@ -124,8 +125,14 @@ function focusedScene(tab: (typeof tabs)[number], route: RouteProp<ParamListBase
   return (getFocusedRouteNameFromRoute(route) ?? tab.initial) as SceneKey;
 }
 
-function TabContainer() {
+function TabContainer({ navigation }: { navigation: Nav }) {
   const insets = useSafeAreaInsets();
+  // The tabs are for a signed-in user only. The browser's Back can bring them up again after
+  // sign-out; the user is then sent to the sign-in scene instead.
+  const signedIn = useAppSelector((state) => Boolean(state.users.id));
+  useEffect(() => {
+    if (!signedIn) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'login' }] }));
+  }, [navigation, signedIn]);
   const height = TAB_BAR_HEIGHT + insets.bottom;
   const optionsFor =
     (tab: (typeof tabs)[number]) =>
