@@ -7,8 +7,8 @@ import { INIT_EVENTS, useAppDispatch, useAppSelector, type Alert } from '../stor
 import { AlertRow } from './AlertRow';
 import { alertTarget } from './alertText';
 import { fetchEventsData } from './fetchEventsData';
-import { ListFooter, ListSeparator } from './ListParts';
-import { usePagedList } from './pagedList';
+import { ListFooter, ListSeparator } from '../lists/ListParts';
+import { usePagedList } from '../lists/pagedList';
 
 export function AlertList({ alertStatus }: { alertStatus: string }) {
   const dispatch = useAppDispatch();

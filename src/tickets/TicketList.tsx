@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { ListFooter, ListSeparator } from '../alerts/ListParts';
-import { usePagedList } from '../alerts/pagedList';
+import { ListFooter, ListSeparator } from '../lists/ListParts';
+import { usePagedList } from '../lists/pagedList';
 import { useScenes } from '../app/navigation';
 import { LIGHT_BACKGROUND } from '../app/theme';
 import { INIT_TICKETS, useAppSelector, type Ticket } from '../store';
