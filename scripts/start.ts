@@ -13,11 +13,15 @@ const httpPort = Number(process.env.WEB_PORT || 8080);
 
 async function main() {
   console.log('Building the web app…');
-  const build = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist/web'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', APP_SERVER_ORIGIN: '' },
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist/web'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', APP_SERVER_ORIGIN: '' },
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 
   const platform = await startPlatform({
