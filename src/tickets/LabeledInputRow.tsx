@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
-
-import { hairline } from '../app/theme';
+import { formRowStyles } from './formRowStyles';
 
 export interface LabeledInputRowProps {
   name: string;
@@ -58,18 +57,9 @@ export function LabeledInputRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingLeft: 12,
-    borderBottomWidth: hairline,
-    borderBottomColor: '#ccc',
-  },
-  label: { width: 110, fontSize: 15, color: '#333' },
-  input: { flex: 1, height: 44, fontSize: 15, textAlign: 'left', paddingVertical: 0 },
-  right: { width: 30, alignItems: 'center', justifyContent: 'center' },
-  image: { width: 20, height: 20 },
-});
+const styles = {
+  ...formRowStyles,
+  ...StyleSheet.create({
+    input: { flex: 1, height: 44, fontSize: 15, textAlign: 'left', paddingVertical: 0 },
+  }),
+};

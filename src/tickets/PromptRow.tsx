@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { GREY, hairline } from '../app/theme';
+import { GREY } from '../app/theme';
+import { formRowStyles } from './formRowStyles';
 
 /** A labelled row that shows a prompt or the chosen value; the whole row is one button. */
 export function PromptRow({
@@ -38,18 +39,9 @@ export function PromptRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingLeft: 12,
-    borderBottomWidth: hairline,
-    borderBottomColor: '#ccc',
-  },
-  label: { width: 110, fontSize: 15, color: '#333' },
-  prompt: { flex: 1, fontSize: 15, color: '#666' },
-  right: { width: 30, alignItems: 'center', justifyContent: 'center' },
-  image: { width: 20, height: 20 },
-});
+const styles = {
+  ...formRowStyles,
+  ...StyleSheet.create({
+    prompt: { flex: 1, fontSize: 15, color: '#666' },
+  }),
+};
