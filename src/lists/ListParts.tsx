@@ -18,6 +18,6 @@ export function ListFooter() {
 
 const styles = StyleSheet.create({
   separator: { height: 1, backgroundColor: '#e0e0e0' },
-  footer: { height: 22, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 12, color: GREY },
+  footer: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 13, color: GREY },
 });

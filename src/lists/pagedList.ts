@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { epochOf, useAppDispatch, type ListState } from '../store';
+import { useRefreshIndicator } from './refreshIndicator';
 
-/** How long the pull-to-refresh indicator shows, whatever the answer does. */
-export const REFRESH_INDICATOR_MS = 1000;
+export { REFRESH_INDICATOR_MS } from './refreshIndicator';
 
 export interface PagedListOptions {
   list: ListState<unknown>;
@@ -21,10 +21,8 @@ export interface PagedListOptions {
  */
 export function usePagedList({ list, clearType, loadPage, status }: PagedListOptions) {
   const dispatch = useAppDispatch();
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
+  const { refreshing, show: showIndicator } = useRefreshIndicator();
   const statusRef = useRef(status);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The page asked for at the end of the list and not yet answered, as "epoch:skip".
   const pending = useRef<string | undefined>(undefined);
 
@@ -34,22 +32,12 @@ export function usePagedList({ list, clearType, loadPage, status }: PagedListOpt
   }, [clearType, dispatch, loadPage]);
 
   const refresh = useCallback(() => {
-    refreshingRef.current = true;
-    setRefreshing(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      refreshingRef.current = false;
-      setRefreshing(false);
-    }, REFRESH_INDICATOR_MS);
+    showIndicator();
     startOver();
-  }, [startOver]);
+  }, [showIndicator, startOver]);
 
   useEffect(() => {
     startOver();
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
     // Only when first shown; later loads come from the user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -62,7 +50,7 @@ export function usePagedList({ list, clearType, loadPage, status }: PagedListOpt
   }, [status, refresh]);
 
   const onEndReached = useCallback(() => {
-    if (refreshingRef.current || list.data.length < list.loadSize || list.nomoredata) return;
+    if (refreshing || list.data.length < list.loadSize || list.nomoredata) return;
     const skip = list.data.length;
     const key = `${epochOf(list)}:${skip}`;
     if (pending.current === key) return;
@@ -70,7 +58,7 @@ export function usePagedList({ list, clearType, loadPage, status }: PagedListOpt
     void dispatch(loadPage(skip, statusRef.current)).finally(() => {
       if (pending.current === key) pending.current = undefined;
     });
-  }, [dispatch, list, loadPage]);
+  }, [dispatch, list, loadPage, refreshing]);
 
   return { refreshing, refresh, onEndReached };
 }

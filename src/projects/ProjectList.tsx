@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -12,6 +12,8 @@ import {
   type AppStore,
   type Project,
 } from '../store';
+import { ListFooter } from '../lists/ListParts';
+import { useRefreshIndicator } from '../lists/refreshIndicator';
 import { fetchProjectsData } from './fetchProjectsData';
 import { useOpenProject } from './useOpenProject';
 
@@ -25,8 +27,6 @@ export interface ProjectListProps {
   /** Given, the list is a chooser: a tap hands the project back instead of opening it. */
   onSelect?: (project: SelectedProject) => void;
 }
-
-const REFRESH_SHOWN_MS = 1000;
 
 // Pages in flight per store, so that a list reaching its end twice, or a second list on the same
 // slice (the ticket chooser, the list coming back from the map), does not ask for the same page
@@ -45,8 +45,7 @@ export function ProjectList({ searchText, onSelect }: ProjectListProps) {
   const data = useAppSelector((state) => state.projects.data);
   const { back } = useScenes();
   const openProject = useOpenProjectOrSelect(onSelect, back);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { refreshing, show: showIndicator } = useRefreshIndicator();
 
   const load = useCallback(
     (skip: number, text: string) => {
@@ -64,17 +63,12 @@ export function ProjectList({ searchText, onSelect }: ProjectListProps) {
 
   const refresh = useCallback(
     (text: string) => {
-      setRefreshing(true);
-      clearTimeout(refreshTimer.current);
-      // The indicator shows for a fixed time, whether or not the answer has come by then.
-      refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_SHOWN_MS);
+      showIndicator();
       dispatch({ type: INIT_PROJECTS });
       load(0, text);
     },
-    [dispatch, load],
+    [dispatch, load, showIndicator],
   );
-
-  useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   // Placed on the screen: a search starts over, no search goes on after the rows already held.
   const placedWith = useRef<string | undefined>(undefined);
@@ -93,7 +87,6 @@ export function ProjectList({ searchText, onSelect }: ProjectListProps) {
     placedWith.current = searchText;
     // A new search starts over like a pull to refresh, indicator included; clearing the search
     // keeps the rows until the next refresh.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (searchText) refresh(searchText);
   }, [searchText, dispatch, load, refresh, store]);
 
@@ -111,7 +104,7 @@ export function ProjectList({ searchText, onSelect }: ProjectListProps) {
       keyExtractor={(project, index) => `${project.id ?? ''}:${index}`}
       renderItem={({ item }) => <ProjectRow project={item} onPress={openProject} />}
       ItemSeparatorComponent={Separator}
-      ListFooterComponent={Footer}
+      ListFooterComponent={ListFooter}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
       refreshControl={
@@ -171,10 +164,6 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function Footer() {
-  return <Text style={styles.footer}>无更多数据</Text>;
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   row: { paddingHorizontal: 15, paddingVertical: 10 },
@@ -182,5 +171,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, color: '#333', marginBottom: 4 },
   detail: { fontSize: 13, color: '#666', marginTop: 2 },
   separator: { height: hairline, backgroundColor: GREY },
-  footer: { textAlign: 'center', color: GREY, fontSize: 13, paddingVertical: 12 },
 });

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useSceneParams, useScenes } from '../app/navigation';
-import { GREY, LIGHT_BACKGROUND } from '../app/theme';
+import { LIGHT_BACKGROUND } from '../app/theme';
 import { aliasOfUnitType } from '../catalogue';
 import { epochOf, INIT_UNITS, useAppDispatch, useAppSelector, type AppStore, type UnitRow } from '../store';
+import { ListFooter } from '../lists/ListParts';
+import { useRefreshIndicator } from '../lists/refreshIndicator';
 import { fetchUnitsData } from './listActions';
 import { UnitCard } from './UnitCard';
 
@@ -13,8 +15,6 @@ export interface UnitsParams {
   projectId?: string | number;
   title?: string;
 }
-
-const REFRESH_SHOWN_MS = 1000;
 
 const detailParams = (unit: UnitRow) => ({
   unitTypeId: unit.unitTypeId,
@@ -24,7 +24,6 @@ const detailParams = (unit: UnitRow) => ({
 });
 
 const Separator = () => <View style={styles.separator} />;
-const Footer = () => <Text style={styles.footer}>无更多数据</Text>;
 
 /** The scene `units`: every unit of one project. A project with a single unit opens it at once. */
 export function UnitsScreen() {
@@ -35,12 +34,11 @@ export function UnitsScreen() {
   const token = useAppSelector((state) => state.users.id ?? '');
   const units = useAppSelector((state) => state.units);
   const unitTypes = useAppSelector((state) => state.unitsConf.units);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, show: showIndicator } = useRefreshIndicator();
   // The list as it was before this visit cleared it (another project's units) is never shown.
   const [epochAtOpen] = useState(() => epochOf(store.getState().units));
   // The skip of the page request in flight, so reaching the end twice does not ask for it twice.
   const pageInFlight = useRef<number | undefined>(undefined);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const skipped = useRef(false);
 
   const load = useCallback(() => {
@@ -65,8 +63,6 @@ export function UnitsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => () => clearTimeout(refreshTimer.current), []);
-
   const cleared = epochOf(units) > epochAtOpen;
   const rows = useMemo(() => (cleared ? units.data : []), [cleared, units.data]);
 
@@ -77,9 +73,7 @@ export function UnitsScreen() {
   }, [rows, go]);
 
   const onRefresh = () => {
-    setRefreshing(true);
-    clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_SHOWN_MS);
+    showIndicator();
     load();
   };
 
@@ -108,7 +102,7 @@ export function UnitsScreen() {
       )}
       initialNumToRender={units.loadSize}
       ItemSeparatorComponent={Separator}
-      ListFooterComponent={Footer}
+      ListFooterComponent={ListFooter}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="Loading..." />}
@@ -119,5 +113,4 @@ export function UnitsScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: LIGHT_BACKGROUND },
   separator: { height: 1, backgroundColor: LIGHT_BACKGROUND },
-  footer: { textAlign: 'center', color: GREY, paddingVertical: 12, fontSize: 13 },
 });
