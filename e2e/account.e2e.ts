@@ -2,14 +2,13 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
+import { sleep } from './support/wait';
 
 const TAB_LABELS = ['工程', '服务', '告警', '我的'];
 const TOKEN_KEY = 'vuvuzazodor.token';
 
 let app: OpenApp;
 let page: Page;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const apiRequests = async () => (await app.platform.requests()).filter((r) => r.path.startsWith('/api/'));
 const unitTypeRequests = async () =>

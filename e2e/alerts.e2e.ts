@@ -2,11 +2,10 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
+import { sleep, waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The filter JSON of every alert page the stand-in received, in order. */
 async function alertFilters(): Promise<{ skip: number; where?: { status?: string } }[]> {
@@ -17,15 +16,6 @@ async function alertFilters(): Promise<{ skip: number; where?: { status?: string
     const text = r.params.find((p) => p.startsWith('filter='));
     return JSON.parse((text ?? 'filter={}').slice('filter='.length));
   });
-}
-
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > end) return value;
-    await sleep(100);
-  }
 }
 
 const rows = () => page.getByText(/^告警时间：/);

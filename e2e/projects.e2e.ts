@@ -1,4 +1,5 @@
 import { openApp, type OpenApp } from './support/app';
+import { eventually } from './support/wait';
 
 let app: OpenApp;
 
@@ -17,19 +18,6 @@ const listRequests = async () =>
     });
 
 /** Retries an assertion until it holds or five seconds have passed. */
-async function eventually(check: () => Promise<void>, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
 const rows = () => app.page.getByText(/^地址：/);
 
 async function search(text: string) {

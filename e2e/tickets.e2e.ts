@@ -8,21 +8,11 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import type { DemoAccount } from './support/platform';
+import { sleep, waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
 let photoDir: string;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > end) return value;
-    await sleep(100);
-  }
-}
 
 const requestsTo = async (method: string, route: string) =>
   (await app.platform.requests()).filter((r) => r.method === method && r.path === route);

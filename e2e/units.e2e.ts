@@ -2,20 +2,10 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
+import { sleep, waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > end) return value;
-    await sleep(100);
-  }
-}
 
 const requestsTo = async (path: string) => (await app.platform.requests()).filter((r) => r.path === path);
 
@@ -31,7 +21,7 @@ async function openUnit(projectName: string, unitName: string): Promise<string> 
   await openProject(projectName);
   await page.getByLabel(unitName, { exact: true }).click();
   await page.getByText('分前').waitFor();
-  const reads = await eventually(
+  const reads = await waitFor(
     () => requestsTo('/api/realtimelogs'),
     (list) => list.length > 0,
   );
@@ -79,7 +69,7 @@ test('a project with one unit opens the unit at once; back returns to the projec
 test('the unit list shows each unit with its state and alert line', async () => {
   await openProject('红军街办公楼');
   await page.getByLabel('空气源热泵', { exact: true }).waitFor();
-  await eventually(
+  await waitFor(
     () => page.getByText(/^告警状态：(无|有)$/).count(),
     (n) => n === 3,
   );
@@ -151,9 +141,9 @@ test('the detail screen reads its unit every 90 s and stops when left', async ()
   const reads = async () => (await requestsTo('/api/realtimelogs')).length;
 
   await page.clock.runFor(90_000);
-  expect(await eventually(reads, (n) => n >= 1)).toBe(1);
+  expect(await waitFor(reads, (n) => n >= 1)).toBe(1);
   await page.clock.runFor(90_000);
-  expect(await eventually(reads, (n) => n >= 2)).toBe(2);
+  expect(await waitFor(reads, (n) => n >= 2)).toBe(2);
   await page.getByText('分前').waitFor();
 
   await page.getByLabel('返回').last().click();
