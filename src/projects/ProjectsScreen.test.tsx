@@ -1,15 +1,10 @@
-import { CommonActions, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { FlatList, RefreshControl, Text } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
-import { useSceneParams } from '../app/navigation';
-import { FETCH_PROJECTS_DONE, LOGIN_DONE, makeStore, type AppStore } from '../store';
+import { FETCH_PROJECTS_DONE, type AppStore } from '../store';
 import { connectTestPlatform, type DemoAccount } from '../testing/platform';
+import { renderScenes, signedInStore as signedInScenesStore } from '../testing/scenes';
 import { ProjectList } from './ProjectList';
 import { ProjectsScreen } from './ProjectsScreen';
 
@@ -45,48 +40,13 @@ jest.mock('./loadProjectMapView', () => ({
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const platform = connectTestPlatform();
-const Stack = createNativeStackNavigator();
-
-function Scene({ name }: { name: string }) {
-  const params = useSceneParams();
-  return <Text>{`scene:${name} ${JSON.stringify(params)}`}</Text>;
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function signedInStore(account: DemoAccount = 'admin'): Promise<AppStore> {
-  const store = await new Promise<AppStore>((resolve) => {
-    const made = makeStore(() => resolve(made));
-  });
-  const { result } = await platform.signIn(account);
-  store.dispatch({ type: LOGIN_DONE, users: { ...result, isLoggedIn: true } });
-  return store;
+  return (await signedInScenesStore(platform, account)).store;
 }
 
 function renderProjects(store: AppStore) {
-  const nav = createRef<NavigationContainerRef<any>>();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RootSiblingParent>
-          <NavigationContainer ref={nav}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="projects" component={ProjectsScreen} />
-              {(['units', 'projectAdd', 'unitadd_user'] as const).map((name) => (
-                <Stack.Screen key={name} name={name}>
-                  {() => <Scene name={name} />}
-                </Stack.Screen>
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </RootSiblingParent>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return nav;
+  const scenes = ['units', 'projectAdd', 'unitadd_user'].map((name) => ({ name }));
+  return renderScenes(store, [{ name: 'projects', component: ProjectsScreen }, ...scenes], 'projects').nav;
 }
 
 /** The list requests the stand-in has received: skip and name pattern of each. */
@@ -338,18 +298,11 @@ describe('the list as a chooser', () => {
   test('a row hands the project back, changes nothing and goes back', async () => {
     const store = await signedInStore();
     const chosen: unknown[] = [];
-    const nav = createRef<NavigationContainerRef<any>>();
-    render(
-      <Provider store={store}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="serviceAdd">{() => <Scene name="serviceAdd" />}</Stack.Screen>
-            <Stack.Screen name="projectSelect">
-              {() => <ProjectList searchText="望京" onSelect={(project) => chosen.push(project)} />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
+    const Chooser = () => <ProjectList searchText="望京" onSelect={(project) => chosen.push(project)} />;
+    const { nav } = renderScenes(
+      store,
+      [{ name: 'serviceAdd' }, { name: 'projectSelect', component: Chooser }],
+      'serviceAdd',
     );
     act(() => nav.current?.navigate('projectSelect'));
     fireEvent.press(await screen.findByLabelText('望京能源站', {}, { timeout: 5000 }));

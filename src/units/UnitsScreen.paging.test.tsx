@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { connectTestPlatform } from '../testing/platform';
-import { renderScenes, signedInStore } from './sceneHarness';
+import { renderScenes, signedInStore } from '../testing/scenes';
 import { pause, projectNamed } from './testSupport';
 import { UnitsScreen } from './UnitsScreen';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { connectTestPlatform } from '../testing/platform';
-import { renderScenes, signedInStore } from './sceneHarness';
+import { renderScenes, signedInStore } from '../testing/scenes';
 import { projectNamed } from './testSupport';
 import { UnitDetailScreen } from './UnitDetailScreen';
 

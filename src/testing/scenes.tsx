@@ -1,5 +1,5 @@
-// Test harness of the unit screens: a signed-in store with the unit-type list, and a stack of the
-// scenes around them, the neighbours standing in as plain texts.
+// Test harness of the screens: a signed-in store with the unit-type list, and a stack of the scenes
+// around a screen, the neighbours standing in as plain texts that show their parameters.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 import { ApiConfig, request } from '../api';
 import { useSceneParams } from '../app/navigation';
 import { FETCH_CONFIG_DONE, LOGIN_DONE, makeStore, type AppStore, type UnitType } from '../store';
-import type { TestPlatform } from '../testing/platform';
+import type { DemoAccount, TestPlatform } from './platform';
 
 const Stack = createNativeStackNavigator();
 
@@ -26,11 +26,14 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export async function signedInStore(platform: TestPlatform): Promise<{ store: AppStore; token: string }> {
+export async function signedInStore(
+  platform: TestPlatform,
+  account: DemoAccount = 'admin',
+): Promise<{ store: AppStore; token: string }> {
   const store = await new Promise<AppStore>((resolve) => {
     const made = makeStore(() => resolve(made));
   });
-  const { result, token } = await platform.signIn('admin');
+  const { result, token } = await platform.signIn(account);
   store.dispatch({ type: LOGIN_DONE, users: { ...result, isLoggedIn: true } });
   const types = await request<UnitType[]>({
     method: 'GET',
