@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { GREY, hairline } from '../app/theme';
+import { GREY, hairline } from '../ui/theme';
 
 export interface InfoRowProps {
   leftImage?: ImageSourcePropType;

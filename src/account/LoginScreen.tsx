@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiSettings } from '../api';
-import { useScenes } from '../app/navigation';
-import { THEME_COLOR } from '../app/theme';
+import { useScenes } from '../navigation/navigation';
+import { THEME_COLOR } from '../ui/theme';
 import { useAppDispatch, useAppSelector } from '../store';
 import { getUnitConf } from './thunks';
 

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useScenes } from '../app/navigation';
-import { LIGHT_BACKGROUND } from '../app/theme';
+import { useScenes } from '../navigation/navigation';
+import { LIGHT_BACKGROUND } from '../ui/theme';
 import { InfoRow } from './InfoRow';
 
 const header = require('../../assets/account/my_header.png');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { toast } from '../api';
-import { GREY, hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../app/theme';
+import { GREY, hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
 import { useAppDispatch, useAppSelector, user_init } from '../store';
 import { logIn } from './thunks';
 

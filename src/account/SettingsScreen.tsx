@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useScenes } from '../app/navigation';
-import { LIGHT_BACKGROUND } from '../app/theme';
+import { useScenes } from '../navigation/navigation';
+import { LIGHT_BACKGROUND } from '../ui/theme';
 import { appVersion } from '../platform/appVersion';
 import { useAppDispatch, useAppSelector } from '../store';
 import { InfoRow } from './InfoRow';

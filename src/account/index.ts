@@ -1,4 +1,4 @@
-export { PendingScreen as RegisterScreen } from '../app/PendingScreen';
+export { PendingScreen as RegisterScreen } from '../ui/PendingScreen';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { LoginScreen } from './LoginScreen';
 export { MyInfoScreen } from './MyInfoScreen';

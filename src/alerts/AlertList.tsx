@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { useScenes } from '../app/navigation';
-import { LIGHT_BACKGROUND } from '../app/theme';
+import { useScenes } from '../navigation/navigation';
+import { LIGHT_BACKGROUND } from '../ui/theme';
 import { INIT_EVENTS, useAppDispatch, useAppSelector, type Alert } from '../store';
 import { AlertRow } from './AlertRow';
 import { alertTarget } from './alertText';

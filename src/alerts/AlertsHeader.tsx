@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { SegmentedHeader } from '../app/SegmentedHeader';
+import { SegmentedHeader } from '../ui/SegmentedHeader';
 
 const searchPicture = require('../../assets/alerts/search.png');
 

@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 
-import { THEME_COLOR } from '../app/theme';
+import { THEME_COLOR } from '../ui/theme';
 
 /** Shows a short message at the bottom of the screen; returns at once. */
 export function toast(message: string): void {

@@ -1,7 +1,7 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NAV_BAR_HEIGHT, THEME_COLOR } from './theme';
+import { NAV_BAR_HEIGHT, THEME_COLOR } from '../ui/theme';
 
 const backArrow = require('../../assets/nav/back.png');
 

@@ -20,12 +20,12 @@ import { useEffect, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../store';
-import { goScene, type RouterParams } from './navigation';
+import { goScene, type RouterParams } from '../navigation/navigation';
 import { NavBar } from './NavBar';
-import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from './sceneTable';
+import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from '../navigation/sceneTable';
 import { screens } from './screens';
 import { TabIcon } from './TabIcon';
-import { GREY, hairline, TAB_BAR_HEIGHT } from './theme';
+import { GREY, hairline, TAB_BAR_HEIGHT } from '../ui/theme';
 
 // Where a scene's content starts below a shown nav bar. The bar is 56 high and drawn over the
 // scene, so it overlaps the content by two points.

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { GREY, THEME_COLOR } from './theme';
+import { GREY, THEME_COLOR } from '../ui/theme';
 
 export type TabIconName = 'subject' | 'service' | 'fault' | 'user';
 

@@ -12,7 +12,7 @@ import {
 } from '../projects';
 import { ProjectSelectScreen, ServiceScreen, TicketAddScreen, TicketDetailScreen } from '../tickets';
 import { InverterRoomScreen, RoomScreen, UnitDetailScreen, UnitHistoryScreen, UnitsScreen } from '../units';
-import type { SceneKey } from './sceneTable';
+import type { SceneKey } from '../navigation/sceneTable';
 
 export const screens: Record<SceneKey, ComponentType<any>> = {
   login: LoginScreen,

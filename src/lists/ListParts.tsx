@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GREY } from '../app/theme';
+import { GREY } from '../ui/theme';
 
 /** The grey line between two rows of a list. */
 export function ListSeparator() {

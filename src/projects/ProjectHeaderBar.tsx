@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NAV_BAR_HEIGHT, THEME_COLOR } from '../app/theme';
+import { NAV_BAR_HEIGHT, THEME_COLOR } from '../ui/theme';
 import { SearchInput } from './SearchInput';
 
 export type ProjectsView = '' | 'projectlist' | 'map';

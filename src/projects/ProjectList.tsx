@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useScenes } from '../app/navigation';
-import { GREY, hairline, THEME_COLOR } from '../app/theme';
+import { useScenes } from '../navigation/navigation';
+import { GREY, hairline, THEME_COLOR } from '../ui/theme';
 import {
   epochOf,
   INIT_PROJECTS,

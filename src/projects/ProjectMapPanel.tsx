@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hairline, GREY, THEME_COLOR } from '../app/theme';
+import { hairline, GREY, THEME_COLOR } from '../ui/theme';
 import type { Project } from '../store';
 import { useOpenProject } from './useOpenProject';
 

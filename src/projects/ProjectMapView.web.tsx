@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, TileLayer, Tooltip, useMap, ZoomControl } from 'react-leaflet';
 
 import { apiSettings } from '../api';
-import { THEME_COLOR } from '../app/theme';
+import { THEME_COLOR } from '../ui/theme';
 import { ProjectMapPanel } from './ProjectMapPanel';
 import type { ProjectMapViewProps } from './ProjectMapView';
 import { useProjectMap } from './useProjectMap';

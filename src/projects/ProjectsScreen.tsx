@@ -2,8 +2,8 @@ import { lazy, Suspense, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toast } from '../api';
-import { useScenes } from '../app/navigation';
-import { THEME_COLOR } from '../app/theme';
+import { useScenes } from '../navigation/navigation';
+import { THEME_COLOR } from '../ui/theme';
 import { useAppSelector } from '../store';
 import { loadProjectMapView } from './loadProjectMapView';
 import { ProjectHeaderBar, type ProjectsView } from './ProjectHeaderBar';

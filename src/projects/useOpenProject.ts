@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useScenes } from '../app/navigation';
+import { useScenes } from '../navigation/navigation';
 import { APPINFO_SET_NAVTITLE, APPINFO_SET_PROJECTID, useAppDispatch, type Project } from '../store';
 
 /** Opens a project's unit list, remembering it as the project last opened. */

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ApiConfig, request } from '../api';
-import { useSceneParams } from '../app/navigation';
+import { useSceneParams } from '../navigation/navigation';
 import { FETCH_CONFIG_DONE, LOGIN_DONE, makeStore, type AppStore, type UnitType } from '../store';
 import type { DemoAccount, TestPlatform } from './platform';
 

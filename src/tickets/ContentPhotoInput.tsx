@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { hairline } from '../app/theme';
+import { hairline } from '../ui/theme';
 import { photoPicker, type PhotoSource, type PickedPhoto } from '../platform/photoPicker';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { hairline } from '../app/theme';
+import { hairline } from '../ui/theme';
 
 export const LABEL_WIDTH = 110;
 

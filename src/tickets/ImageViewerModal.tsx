@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { THEME_COLOR } from '../app/theme';
+import { THEME_COLOR } from '../ui/theme';
 import { photoSourceOf } from '../platform/photoAddress';
 import { useAppSelector } from '../store';
 import { PieProgress } from './PieProgress';

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hairline, THEME_COLOR } from '../app/theme';
+import { hairline, THEME_COLOR } from '../ui/theme';
 import type { PhotoSource } from '../platform/photoPicker';
 
 const choices: { source: PhotoSource; label: string }[] = [

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { THEME_COLOR } from '../app/theme';
+import { THEME_COLOR } from '../ui/theme';
 
 /** The wedge from twelve o'clock, clockwise, covering `fraction` of a circle of radius r at (c, c). */
 export function wedgePath(fraction: number, c: number, r: number): string {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSceneParams } from '../app/navigation';
-import { THEME_COLOR } from '../app/theme';
+import { useSceneParams } from '../navigation/navigation';
+import { THEME_COLOR } from '../ui/theme';
 import { ProjectList, SearchInput, type SelectedProject } from '../projects';
 
 /** The project chooser of the ticket form: the project list in selection mode. */

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { GREY } from '../app/theme';
-import { formRowStyles } from './formRowStyles';
+import { GREY } from '../ui/theme';
+import { formRowStyles } from '../ui/formRowStyles';
 
 /** A labelled row that shows a prompt or the chosen value; the whole row is one button. */
 export function PromptRow({

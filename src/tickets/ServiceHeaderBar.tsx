@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { SegmentedHeader } from '../app/SegmentedHeader';
+import { SegmentedHeader } from '../ui/SegmentedHeader';
 import type { TicketStatus } from './fetchTicketsData';
 
 const addPicture = require('../../assets/tickets/add.png');

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toast } from '../api';
-import { useScenes } from '../app/navigation';
+import { useScenes } from '../navigation/navigation';
 import { useAppSelector } from '../store';
 import type { TicketStatus } from './fetchTicketsData';
 import { ServiceHeaderBar } from './ServiceHeaderBar';

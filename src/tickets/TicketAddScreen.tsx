@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../api';
-import { useScenes } from '../app/navigation';
-import { hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../app/theme';
+import { useScenes } from '../navigation/navigation';
+import { hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
 import type { PickedPhoto } from '../platform/photoPicker';
 import type { SelectedProject } from '../projects';
 import { useAppSelector } from '../store';
 import { ContentPhotoInput } from './ContentPhotoInput';
-import { LabeledInputRow } from './LabeledInputRow';
+import { LabeledInputRow } from '../ui/LabeledInputRow';
 import {
   buildTicket,
   missingRequired,

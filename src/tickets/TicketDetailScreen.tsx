@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConfig } from '../api';
-import { useSceneParams } from '../app/navigation';
-import { hairline, LIGHT_BACKGROUND } from '../app/theme';
+import { useSceneParams } from '../navigation/navigation';
+import { hairline, LIGHT_BACKGROUND } from '../ui/theme';
 import { INIT_TICKET, useAppDispatch, useAppSelector } from '../store';
 import { DetailRow, LABEL_WIDTH } from './DetailRow';
 import { fetchTicketData } from './fetchTicketData';

@@ -3,8 +3,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { ListFooter, ListSeparator } from '../lists/ListParts';
 import { usePagedList } from '../lists/pagedList';
-import { useScenes } from '../app/navigation';
-import { LIGHT_BACKGROUND } from '../app/theme';
+import { useScenes } from '../navigation/navigation';
+import { LIGHT_BACKGROUND } from '../ui/theme';
 import { INIT_TICKETS, useAppSelector, type Ticket } from '../store';
 import { fetchTicketsData } from './fetchTicketsData';
 import { ticketNumberText, ticketOwnerText, ticketTimeState, ticketTitle } from './ticketText';

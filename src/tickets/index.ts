@@ -2,7 +2,6 @@ export { ServiceScreen, TICKET_CREATOR_ROLES } from './ServiceScreen';
 export { TicketAddScreen } from './TicketAddScreen';
 export { ProjectSelectScreen } from './ProjectSelectScreen';
 export { TicketDetailScreen } from './TicketDetailScreen';
-export { LabeledInputRow, type LabeledInputRowProps } from './LabeledInputRow';
 export {
   fetchTicketsData,
   ticketsParams,

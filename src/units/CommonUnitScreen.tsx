@@ -2,24 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../api';
-import { LIGHT_BACKGROUND } from '../app/theme';
 import { genericLabel } from '../catalogue';
 import type { Dict } from '../store';
+import { ConfirmDialog, MoreLessToggle, ValueInputDialog, ValueRow } from '../ui';
+import { TEXT_COLOR } from '../ui/styles';
+import { LIGHT_BACKGROUND } from '../ui/theme';
 import { INVALID_SET_POINT, parseSetPoint } from './setPoint';
 import { controlUnit, setUnitProp } from './unitActions';
 import { useUnitDetail, type UnitDetailParams } from './useUnitDetail';
-import {
-  CollectTimeLabel,
-  ConfirmDialog,
-  MoreLessToggle,
-  switchOff,
-  switchOn,
-  UnitPicture,
-  UnitTitleRow,
-  ValueInputDialog,
-  ValueRow,
-} from './widgets';
-import { TEXT_COLOR } from './widgets/styles';
+import { CollectTimeLabel, switchOff, switchOn, UnitPicture, UnitTitleRow } from './widgets';
 
 type SetPointName = 'zhilengshedingwendu' | 'zhireshedingwendu';
 

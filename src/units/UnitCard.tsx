@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LIGHT_BACKGROUND } from '../app/theme';
+import { LIGHT_BACKGROUND } from '../ui/theme';
 import type { UnitRow } from '../store';
 import { alertLine, rowTexts } from './rowTexts';
 import { UnitPicture } from './widgets';
-import { ALERT_RED, TEXT_COLOR } from './widgets/styles';
+import { ALERT_RED, TEXT_COLOR } from '../ui/styles';
 
 export interface UnitCardProps {
   unit: UnitRow;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { useSceneParams } from '../app/navigation';
+import { useSceneParams } from '../navigation/navigation';
 import { aliasOfUnitType } from '../catalogue';
 import { useAppSelector } from '../store';
 import { CommonUnitScreen } from './CommonUnitScreen';

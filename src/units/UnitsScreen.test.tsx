@@ -6,7 +6,7 @@ import { connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from '../testing/scenes';
 import { projectNamed } from './testSupport';
 import { UnitsScreen } from './UnitsScreen';
-import { ALERT_RED } from './widgets/styles';
+import { ALERT_RED } from '../ui/styles';
 
 const platform = connectTestPlatform();
 

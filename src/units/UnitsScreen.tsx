@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useSceneParams, useScenes } from '../app/navigation';
-import { LIGHT_BACKGROUND } from '../app/theme';
+import { useSceneParams, useScenes } from '../navigation/navigation';
+import { LIGHT_BACKGROUND } from '../ui/theme';
 import { aliasOfUnitType } from '../catalogue';
 import { epochOf, INIT_UNITS, useAppDispatch, useAppSelector, type AppStore, type UnitRow } from '../store';
 import { ListFooter } from '../lists/ListParts';

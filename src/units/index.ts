@@ -18,6 +18,6 @@ export { alertLine, rowTexts } from './rowTexts';
 export * from './widgets';
 
 // Screens of later work; the scenes and their navigation rules exist already.
-export { PendingScreen as RoomScreen } from '../app/PendingScreen';
-export { PendingScreen as InverterRoomScreen } from '../app/PendingScreen';
-export { PendingScreen as UnitHistoryScreen } from '../app/PendingScreen';
+export { PendingScreen as RoomScreen } from '../ui/PendingScreen';
+export { PendingScreen as InverterRoomScreen } from '../ui/PendingScreen';
+export { PendingScreen as UnitHistoryScreen } from '../ui/PendingScreen';

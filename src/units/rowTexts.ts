@@ -1,6 +1,6 @@
 import { catalogueTableOfAlias, setPointKey, valueLabel } from '../catalogue';
 import type { Dict, UnitRow } from '../store';
-import { isBlank } from './widgets/valueText';
+import { isBlank } from '../ui/valueText';
 
 export interface RowTexts {
   state: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_COLOR } from './styles';
+import { TEXT_COLOR } from '../../ui/styles';
 
 /** Whole minutes since the record was made; "--" without a usable time. Negative when it lies ahead. */
 export function recordAge(created: unknown, now: number): string {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { THEME_COLOR } from '../../app/theme';
-import { TEXT_COLOR } from './styles';
+import { THEME_COLOR } from '../../ui/theme';
+import { TEXT_COLOR } from '../../ui/styles';
 
 export interface UnitTitleRowProps {
   name?: string;

@@ -1,11 +1,4 @@
 export { CollectTimeLabel, recordAge } from './CollectTimeLabel';
-export { CommandRow } from './CommandRow';
-export { ConfirmDialog } from './ConfirmDialog';
-export { EditableValueRow } from './EditableValueRow';
-export { MoreLessToggle } from './MoreLessToggle';
 export { switchOff, switchOn } from './switchPictures';
 export { UnitPicture } from './UnitPicture';
 export { UnitTitleRow } from './UnitTitleRow';
-export { ValueInputDialog } from './ValueInputDialog';
-export { ValueRow, type IconName } from './ValueRow';
-export { isBlank, shownValue } from './valueText';

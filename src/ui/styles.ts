@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { GREY, hairline, THEME_COLOR } from '../../app/theme';
+import { GREY, hairline, THEME_COLOR } from './theme';
 
 export const TEXT_COLOR = '#333';
 export const ALERT_RED = '#e53935';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { hairline } from '../app/theme';
+import { hairline } from './theme';
 
 /** The one-line rows of the ticket form: a label at the left, a picture or arrow at the right. */
 export const formRowStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { GREY } from '../../app/theme';
+import { GREY } from './theme';
 import { TEXT_COLOR } from './styles';
 
 export interface MoreLessToggleProps<K> {

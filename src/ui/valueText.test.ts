@@ -1,4 +1,4 @@
-import { recordAge } from './CollectTimeLabel';
+import { recordAge } from '../units/widgets/CollectTimeLabel';
 import { shownValue } from './valueText';
 
 describe('the value rule of the unit rows', () => {

@@ -1,0 +1,11 @@
+export { CommandRow, type CommandRowProps } from './CommandRow';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { DialogFrame, type DialogFrameProps } from './DialogFrame';
+export { EditableValueRow, type EditableValueRowProps } from './EditableValueRow';
+export { LabeledInputRow, type LabeledInputRowProps } from './LabeledInputRow';
+export { MoreLessToggle, type MoreLessToggleProps } from './MoreLessToggle';
+export { PendingScreen } from './PendingScreen';
+export { SegmentedHeader, type Segment } from './SegmentedHeader';
+export { ValueInputDialog, type ValueInputDialogProps } from './ValueInputDialog';
+export { ValueRow, type IconName, type ValueRowProps } from './ValueRow';
+export { isBlank, shownValue } from './valueText';
