@@ -241,3 +241,68 @@ const MODULE_CHILD = [
 ];
 KEYS.mepo_kqyrb.child = MODULE_CHILD;
 KEYS.mepo_gwcs.child = MODULE_CHILD;
+
+const OPEN_CLOSED = ['opened', 'closed'];
+const BITS = [0, 1];
+
+/**
+ * The raw values that carry a label on the screens of the chillers, the RV48 unit and the modular
+ * heat pump, by key; `child` for the keys of module records.
+ */
+export const CODED: Record<string, { main: Record<string, unknown[]>; child?: Record<string, unknown[]> }> = {
+  mepo_sylgj: {
+    main: {
+      yunxingzhuangtai: OPEN_CLOSED,
+      zhilengzhire: ['zhilen', 'zhire'],
+      ...Object.fromEntries(
+        ['yasuoji1kaiguan', ...stages('yasuoji1'), 'yasuoji2kaiguan', ...stages('yasuoji2')].map((k) => [
+          k,
+          OPEN_CLOSED,
+        ]),
+      ),
+    },
+  },
+  mepo_fllgj: {
+    main: {
+      yunxingzhuangtai: OPEN_CLOSED,
+      zhilengzhire: ['zhilen', 'zhire'],
+      haschild: ['yes', 'no'],
+      yasuojichushuangkaiguan: OPEN_CLOSED,
+      ...Object.fromEntries(['yasuojikaiguan', ...stages('yasuoji')].map((k) => [k, OPEN_CLOSED])),
+    },
+    child: {
+      yasuojichushuangkaiguan1: OPEN_CLOSED,
+      ...Object.fromEntries(['yasuojikaiguan1', ...stages('yasuoji', '1')].map((k) => [k, OPEN_CLOSED])),
+    },
+  },
+  mepo_RV48: {
+    main: {
+      SV9: BITS,
+      SV10: BITS,
+      SV16: BITS,
+      SV21: BITS,
+      SV22: BITS,
+      SV23: BITS,
+      SV45: range('', 0, 9).map(Number),
+    },
+  },
+  mepo_cxkqyrb: {
+    main: {
+      kaiguanji: OPEN_CLOSED,
+      warnnumber: BITS,
+      gongzuomoshisheding: ['zhileng', 'zhire'],
+      baojingfuwei: OPEN_CLOSED,
+    },
+    child: Object.fromEntries(
+      [
+        'xitong1yaji1',
+        'xitong1yaji2',
+        'xitong2yasuoji1',
+        'xitong2yasuoji2',
+        'xitong1penyefa',
+        'xitong2pengyefa',
+      ].map((k) => [k, OPEN_CLOSED]),
+    ),
+  },
+};
+CODED.mepo_qrhslgj = CODED.mepo_sylgj;

@@ -132,7 +132,11 @@ export const modularHeatPump: Model = {
         s.p.gongzuomoshisheding = value;
         return true;
       case 'baojingfuwei':
-        if (value === OFF) return true;
+        // Taking the reset back ends the reset signal; the alarms it cleared stay cleared.
+        if (value === OFF) {
+          delete s.timers.reset;
+          return true;
+        }
         if (value !== ON) return false;
         resetAlarms(s);
         return true;

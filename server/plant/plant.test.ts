@@ -8,12 +8,22 @@ import {
   unitTypes,
   type UnitState,
 } from './index';
-import { COMMON_ALERTS, GENERIC_FIELDS, KEYS, range } from './fixtures';
+import { CODED, COMMON_ALERTS, GENERIC_FIELDS, KEYS, range } from './fixtures';
 import { mulberry32 } from './sim';
 
 const CYCLE = 120_000;
 const ALIASES = unitTypes.map((t) => t.alias);
 const sorted = (keys: Iterable<string>): string[] => [...keys].sort();
+/** The on/off word of a compressor and the stages it reports open. */
+const stageSet = (
+  r: Record<string, unknown>,
+  onOff: string,
+  prefix: string,
+  suffix = '',
+): [unknown, number[]] => [
+  r[onOff],
+  [25, 50, 75, 100].filter((st) => r[`${prefix}${st}fakaiguan${suffix}`] === 'opened'),
+];
 
 function run(alias: string, s: UnitState, cycles: number, seed = 1): UnitState {
   const rand = mulberry32(seed);
@@ -99,6 +109,59 @@ describe('record keys', () => {
     }
   });
 
+  test.each(Object.keys(CODED))('%s reports only codes its screen has a label for, all day', (alias) => {
+    const { main, child = {} } = CODED[alias];
+    for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      let s = initialState(alias, { seed });
+      const rand = mulberry32(seed);
+      for (let i = 0; i < 48; i += 1) {
+        s = step(alias, s, 30 * 60_000, rand);
+        const rec = record(alias, s);
+        for (const [key, codes] of Object.entries(main))
+          expect([key, codes]).toEqual([key, expect.arrayContaining([rec[key]])]);
+        for (const c of (rec.childs as Record<string, unknown>[] | undefined) ?? []) {
+          for (const [key, codes] of Object.entries(child))
+            expect([key, codes]).toEqual([key, expect.arrayContaining([c[key]])]);
+        }
+      }
+    }
+  });
+
+  // The screens show the smallest opened stage of a compressor and "--" for a running one without any.
+  test.each([
+    [
+      'mepo_sylgj',
+      (r: Record<string, unknown>) => [
+        stageSet(r, 'yasuoji1kaiguan', 'yasuoji1'),
+        stageSet(r, 'yasuoji2kaiguan', 'yasuoji2'),
+      ],
+    ],
+    ['mepo_qrhslgj', (r: Record<string, unknown>) => [stageSet(r, 'yasuoji1kaiguan', 'yasuoji1')]],
+    [
+      'mepo_fllgj',
+      (r: Record<string, unknown>) => [
+        stageSet(r, 'yasuojikaiguan', 'yasuoji'),
+        ...((r.childs as Record<string, unknown>[]) ?? []).map((c) =>
+          stageSet(c, 'yasuojikaiguan1', 'yasuoji', '1'),
+        ),
+      ],
+    ],
+  ])('%s: a running compressor reports exactly one stage, a stopped one none', (alias, sets) => {
+    let seen = 0;
+    for (const seed of [1, 2, 3, 4]) {
+      let s = runningUnit(alias, seed);
+      const rand = mulberry32(seed);
+      for (let i = 0; i < 96; i += 1) {
+        s = step(alias, s, 15 * 60_000, rand);
+        for (const [on, open] of sets(record(alias, s))) {
+          expect(open.length).toBe(on === 'opened' ? 1 : 0);
+          if (on === 'opened') seen += 1;
+        }
+      }
+    }
+    expect(seen).toBeGreaterThan(0);
+  });
+
   test.each([
     ['mepo-cfd', 2, range('cfd', 1, 53)],
     ['mepo-cfd', 5, range('cfd', 1, 14 + 13 * 5)],
@@ -153,6 +216,19 @@ describe('commands', () => {
     ['mepo_cxkqyrb', { chushuanghuanchiwencha: '75' }, { chushuanghuanchiwencha: 7.5 }],
     ['mepo_cxkqyrb', { chushuangjiange: '30' }, { chushuangjiange: 30 }],
     ['mepo_cxkqyrb', { baojingfuwei: 'opened' }, { baojingfuwei: 'opened' }],
+    ['mepo_cxkqyrb', { kaiguanji: 'opened' }, { kaiguanji: 'opened' }],
+    ['mepo_cxkqyrb', { chushuanghuanchiwencha: '25' }, { chushuanghuanchiwencha: 2.5 }],
+    ['mepo-RV48', { SV16: '1' }, { SV16: 1 }],
+    ['mepo-RV48', { SV21: '1' }, { SV21: 1 }],
+    ['mepo-RV48', { SV23: '1' }, { SV23: 1 }],
+    ['mepo_sylgj', { zhireshedingwendu: '50' }, { zhireshedingwendu: 50 }],
+    [
+      'mepo_qrhslgj',
+      { yunxingzhuangtai: 'closed' },
+      { yunxingzhuangtai: 'closed', yasuoji2kaiguan: 'closed' },
+    ],
+    ['mepo_fllgj', { zhireshedingwendu: '48' }, { zhireshedingwendu: 48 }],
+    ['mepo_fllgj', { zhilengshedingwendu: '9.5' }, { zhilengshedingwendu: 9.5 }],
     ['mepo_sylgj', { yunxingzhuangtai: 'closed' }, { yunxingzhuangtai: 'closed', yasuoji1kaiguan: 'closed' }],
     ['mepo_sylgj', { zhilengshedingwendu: '8' }, { zhilengshedingwendu: 8 }],
     ['mepo_qrhslgj', { zhireshedingwendu: '45.5' }, { zhireshedingwendu: 45.5 }],
@@ -201,6 +277,15 @@ describe('commands', () => {
     const res = applyCommand(alias, s, body);
     expect(res.ok).toBe(false);
     expect(res.state).toEqual(s);
+  });
+
+  test('taking an alarm reset of the modular unit back shows at once', () => {
+    const reset = applyCommand('mepo_cxkqyrb', runningUnit('mepo_cxkqyrb'), { baojingfuwei: 'opened' }).state;
+    expect(record('mepo_cxkqyrb', reset).baojingfuwei).toBe('opened');
+    const back = applyCommand('mepo_cxkqyrb', reset, { baojingfuwei: 'closed' });
+    expect(back.ok).toBe(true);
+    expect(record('mepo_cxkqyrb', back.state).baojingfuwei).toBe('closed');
+    expect(record('mepo_cxkqyrb', run('mepo_cxkqyrb', back.state, 1)).baojingfuwei).toBe('closed');
   });
 
   test('a forced defrost runs for a few minutes and then ends', () => {

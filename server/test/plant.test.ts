@@ -50,6 +50,14 @@ describe('commands', () => {
     ['SN10010002', 'pushConf', { DD21: '420' }, { DD21: 42 }],
     ['SN10020001', 'mqtt', { cfd13: '3' }, { cfd13: 3 }],
     ['SN10050001', 'mqtt', { bp56: '240' }, { bp56: 24 }],
+    ['SN10030001', 'mqtt', { SV37: '450' }, { SV37: 45 }],
+    ['SN10030001', 'mqtt', { SV22: '1' }, { SV22: 1 }],
+    ['SN10030001', 'mqtt', { SV16: '0' }, { SV16: 0 }],
+    ['SN10040001', 'pushConf', { chushuangjiange: '30' }, { chushuangjiange: 30 }],
+    ['SN10040001', 'pushConf', { zhireshedianwendu: '455' }, { zhireshedianwendu: 45.5 }],
+    ['SN10040001', 'pushConf', { kaiguanji: 'closed' }, { kaiguanji: 'closed' }],
+    ['SN10060001', 'pushConf', { yunxingzhuangtai: 'closed' }, { yunxingzhuangtai: 'closed' }],
+    ['SN10070001', 'pushConf', { yunxingzhuangtai: 'opened' }, { yunxingzhuangtai: 'opened' }],
   ])('%s %s %j shows in the next record', async (serial, route, body, shows) => {
     const id = unit[serial];
     const r =
@@ -71,6 +79,31 @@ describe('commands', () => {
 
   test('pushConf_mqtt without the id header is refused', async () => {
     expect((await call('POST', '/api/units/pushConf_mqtt', { DD21: '420' })).status).toBe(400);
+  });
+
+  // The chillers' set temperature is written to the unit record and then pushed to the unit.
+  test.each([
+    ['SN10060002', 'zhilengshedingwendu', '8', 8],
+    ['SN10060001', 'zhireshedingwendu', '47.5', 47.5],
+  ])('%s: %s %s put and pushed shows in the next record', async (serial, name, text, shows) => {
+    const id = unit[serial];
+    expect((await call('PUT', `/api/units/${id}`, { [name]: text })).status).toBe(200);
+    expect((await call('POST', `/api/units/${id}/pushConf`, { [name]: text })).status).toBe(200);
+    await advance(120_000);
+    expect((await latest(id))[name]).toBe(shows);
+  });
+
+  test.each([
+    ['SN10030001', 'mqtt', { SV37: '0' }],
+    ['SN10040001', 'pushConf', { chushuangjiange: 'abc' }],
+    ['SN10060002', 'pushConf', { zhilengshedingwendu: '99' }],
+  ])('%s %s: a value the unit does not take, %j, is refused with 400', async (serial, route, body) => {
+    const id = unit[serial];
+    const r =
+      route === 'mqtt'
+        ? await call('POST', '/api/units/pushConf_mqtt', body, { id: String(id) })
+        : await call('POST', `/api/units/${id}/pushConf`, body);
+    expect(r.status).toBe(400);
   });
 
   test('PUT changes only the members sent', async () => {
