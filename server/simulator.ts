@@ -12,6 +12,8 @@ export const COLLECTOR_ALARM = 'Collector Connection Interrupted';
 /** Cycles without a report after which a collector counts as interrupted. */
 const MISSED_CYCLES = 3;
 const OFFLINE_FOR_MS = 2 * 3600 * 1000;
+/** Room blocks simulated at most: a typing slip of the room count ("300") must not blow up every record. */
+const MAX_ROOMS = 32;
 
 type UnitState = ReturnType<typeof plant.initialState>;
 
@@ -151,7 +153,7 @@ export class Simulator {
       collectorId: String(u.collectorId),
       enabled: u.enabled !== false,
       state: plant.initialState(alias, {
-        roomnum: Number.isFinite(rooms) ? Math.min(Math.max(rooms, 0), 3) : undefined,
+        roomnum: Number.isFinite(rooms) ? Math.min(Math.max(rooms, 0), MAX_ROOMS) : undefined,
         seed: u.id,
         startMs: start,
       } as Parameters<typeof plant.initialState>[1]),

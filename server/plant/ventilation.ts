@@ -218,13 +218,10 @@ const BP_TRIP = ['xitong1gaoya', 'xitong1diya', 'yasuojipaiqiwenduguogaobaojing'
 const RECOVERY_MS = 10 * MINUTE;
 
 /**
- * The unit's own write-only command keys. Forced defrost is also accepted under DD16, the key the
- * app's command rows send for this unit.
+ * The unit's write-only one-shot commands: forced defrost, refrigerant recovery and the changes of
+ * the return-air, fresh-air and exhaust-air filters.
  */
 const BP_COMMANDS: Record<string, (s: UnitState) => void> = {
-  DD16: (s) => {
-    s.timers.defrost = DEFROST_MS;
-  },
   bp19: (s) => {
     s.timers.defrost = DEFROST_MS;
   },

@@ -158,7 +158,8 @@ export const demo: Scenario = {
           units: [{ name: '新风机组', type: 'mepo-cfd', serialnumber: 'SN20020001', owner: 'owner' }],
         },
       ],
-      { roomnum: '2', roomname: { '0': '客厅', '1': '卧室' } },
+      // More rooms than the catalogue labels: the screens work the keys out for any room.
+      { roomnum: '4', roomname: { '0': '客厅', '1': '主卧', '2': '次卧', '3': '书房' } },
     ),
     project('花园路学校', '郑州市', ORG_COMPANY, 20, [
       { id: '86020003', units: [{ name: '教学楼热泵', type: 'mepo_dwdj', serialnumber: 'SN20030001' }] },
@@ -196,7 +197,7 @@ export const demo: Scenario = {
           units: [{ name: '变频四用机', type: 'mepo_BianPinSiYongJi', serialnumber: 'SN30020001' }],
         },
       ],
-      { roomnum: '3', roomname: { '0': '客厅', '1': '主卧', '2': '儿童房' } },
+      // Neither a room count nor names: this unit type then serves nine rooms.
     ),
     project('文三路数据中心', '杭州市', ORG_SOUTH, 14, [
       { id: '86030003', units: [{ name: '水源螺杆机', type: 'mepo_sylgj', serialnumber: 'SN30030001' }] },
