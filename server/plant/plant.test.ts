@@ -324,12 +324,7 @@ describe('alarms', () => {
     ['mepo_dwsj', { name: 'DS40' }, { DS24: '1' }, { DS40: 1, DS36: 1 }],
     ['mepo-RV48', { name: 'xitong1gaoya' }, { SV23: '1' }, { SV1: 1, SV17: 1 }],
     ['mepo-cfd', { name: 'xitong1gaoya' }, { cfd2: '0' }, { cfd2: 1, cfd12: 2 }],
-    [
-      'mepo_BianPinSiYongJi',
-      { name: 'xitong1diya' },
-      { bp19: '0', bp25: '1' },
-      { bp4: 1, bp2: 2 },
-    ],
+    ['mepo_BianPinSiYongJi', { name: 'xitong1diya' }, { bp19: '0', bp25: '1' }, { bp4: 1, bp2: 2 }],
     ['mepo_cxkqyrb', { name: 'xitong1gaoya', childid: '1' }, { baojingfuwei: 'opened' }, { warnnumber: 1 }],
     ['mepo_kqyrb', { name: 'shuiliubaohu' }, { baojingfuwei: 'opened' }, {}],
   ];
