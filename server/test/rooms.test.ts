@@ -82,7 +82,13 @@ describe('room settings and commands show in the next record', () => {
     expect((await mqtt(a, { bp19: '1' })).status).toBe(200);
     expect((await mqtt(b, { bp20: '1' })).status).toBe(200);
     await advance(120_000);
-    expect([(await latest(a)).bp2, (await latest(b)).bp2]).toEqual([9, 10]);
+    // An alarm of the plant that stops the unit meanwhile shows as alarm stop (2) instead.
+    const shown = async (id: number, state: number) => {
+      const r = await latest(id);
+      expect(r.bp4 === 1 ? [state, 2] : [state]).toContain(r.bp2);
+    };
+    await shown(a, 9);
+    await shown(b, 10);
     await advance(30 * 60_000);
     expect([9, 10]).not.toContain((await latest(a)).bp2);
     expect([9, 10]).not.toContain((await latest(b)).bp2);
