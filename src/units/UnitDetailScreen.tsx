@@ -4,6 +4,10 @@ import { useSceneParams } from '../navigation/navigation';
 import { aliasOfUnitType } from '../catalogue';
 import { useAppSelector } from '../store';
 import { CommonUnitScreen } from './CommonUnitScreen';
+import { AirCooledChillerScreen, WaterCooledChillerScreen } from './families/chiller/ChillerScreen';
+import { control } from './families/modular/control';
+import { ModularHeatPumpScreen } from './families/modular/ModularHeatPumpScreen';
+import { RV48UnitScreen } from './families/rv48/RV48UnitScreen';
 import type { UnitDetailParams } from './useUnitDetail';
 
 /**
@@ -12,7 +16,13 @@ import type { UnitDetailParams } from './useUnitDetail';
  */
 type RenderScreen = (params: UnitDetailParams) => ReactElement;
 
-export const familyScreens: Readonly<Record<string, RenderScreen>> = {};
+export const familyScreens: Readonly<Record<string, RenderScreen>> = {
+  mepo_sylgj: (params) => <WaterCooledChillerScreen {...params} />,
+  mepo_qrhslgj: (params) => <WaterCooledChillerScreen {...params} />,
+  mepo_fllgj: (params) => <AirCooledChillerScreen {...params} />,
+  mepo_RV48: (params) => <RV48UnitScreen {...params} />,
+  mepo_cxkqyrb: (params) => <ModularHeatPumpScreen {...params} control={control} />,
+};
 
 const commonScreen: RenderScreen = (params) => <CommonUnitScreen {...params} />;
 
