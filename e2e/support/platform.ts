@@ -63,6 +63,9 @@ export async function startTestPlatform(scenario: Scenario = 'demo') {
     fault: (fault: Fault) => control('POST', 'faults', fault),
     clearFaults: () => control('DELETE', 'faults'),
     advanceClock: (advanceMs: number) => control('POST', 'clock', { advanceMs }),
+    /** The code the stand-in last texted to a number, as a registration test reads it. */
+    smsCode: async (mobile: string): Promise<string | undefined> =>
+      (await control('GET', `sms?mobile=${encodeURIComponent(mobile)}`))?.code,
     /** The demo passwords live in the seed only. */
     password: async (account: DemoAccount): Promise<string> => platform.passwords[account] ?? '',
     close: async () => {

@@ -1,6 +1,6 @@
 // Test access to the stand-in platform of this jest worker: points the app's server settings and
 // its Node HTTPS transport (which trusts only the platform's CA) at it, and wraps the test controls.
-import { overrideApiSettings, request, setTransport } from '../api';
+import { apiSettings, overrideApiSettings, request, setTransport } from '../api';
 import { makeNodeTransport } from '../api/nodeTransport';
 
 export type Scenario = 'demo' | 'empty' | 'large';
@@ -55,7 +55,8 @@ export interface TestPlatform {
 
 export function connectTestPlatform(): TestPlatform {
   const info = platformOfWorker();
-  overrideApiSettings({ serverOrigin: info.origin, caPem: info.caPem });
+  // The other build settings (mail suffix, agreement title…) stay as the test set-up gave them.
+  overrideApiSettings({ ...apiSettings(), serverOrigin: info.origin, caPem: info.caPem });
   setTransport(makeNodeTransport(info.caPem));
 
   const control = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => {
