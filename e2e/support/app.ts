@@ -31,7 +31,7 @@ function chromiumArgs(spkiHash: string): string[] {
 }
 
 /** A fresh stand-in and a fresh browser profile at a phone viewport, on the app's first screen. */
-export async function openApp(options: { scenario?: Scenario } = {}): Promise<OpenApp> {
+export async function openApp(options: { scenario?: Scenario; hasTouch?: boolean } = {}): Promise<OpenApp> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   const platform = await startTestPlatform(options.scenario ?? 'demo');
@@ -44,6 +44,7 @@ export async function openApp(options: { scenario?: Scenario } = {}): Promise<Op
     viewport: PHONE_VIEWPORT,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    hasTouch: options.hasTouch ?? false,
   });
   const page = await context.newPage();
   await page.goto(platform.origin);

@@ -1,31 +1,32 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useScenes } from '../navigation/navigation';
 import { LIGHT_BACKGROUND } from '../ui/theme';
-import { INIT_EVENTS, useAppDispatch, useAppSelector, type Alert } from '../store';
+import { INIT_EVENTS, useAppDispatch, useAppSelector, type Alert, type RootState } from '../store';
 import { AlertRow } from './AlertRow';
 import { alertTarget } from './alertText';
 import { fetchEventsData } from './fetchEventsData';
-import { ListFooter, ListSeparator } from '../lists/ListParts';
+import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/pagedList';
+
+const selectEvents = (state: RootState) => state.events;
 
 export function AlertList({ alertStatus }: { alertStatus: string }) {
   const dispatch = useAppDispatch();
   const { go } = useScenes();
   const token = useAppSelector((state) => state.users.id) ?? '';
-  const events = useAppSelector((state) => state.events);
+  const loadSize = useAppSelector((state) => state.events.loadSize);
 
   const loadPage = useCallback(
-    (skip: number, status: string) =>
-      fetchEventsData({ tokenid: token, limit: events.loadSize, skip, status }),
-    [token, events.loadSize],
+    (skip: number, status: string) => fetchEventsData({ tokenid: token, limit: loadSize, skip, status }),
+    [token, loadSize],
   );
-  const { refreshing, refresh, onEndReached } = usePagedList({
-    list: events,
+  const { rows, refreshing, refresh, onEndReached } = usePagedList({
+    select: selectEvents,
     clearType: INIT_EVENTS,
     loadPage,
-    status: alertStatus,
+    query: alertStatus,
   });
 
   const openUnit = useCallback(
@@ -39,18 +40,16 @@ export function AlertList({ alertStatus }: { alertStatus: string }) {
   );
 
   return (
-    <FlatList
+    <PagedList
       style={styles.list}
-      data={events.data}
+      data={rows}
       // Pages are asked for by position while the platform keeps adding records, so a later page can
       // repeat a row of the one before; the position keeps every row's key its own.
       keyExtractor={(alert, index) => `${index}:${alert.id ?? ''}`}
       renderItem={({ item }) => <AlertRow alert={item} onPress={openUnit} />}
-      ItemSeparatorComponent={ListSeparator}
-      ListFooterComponent={ListFooter}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.1}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} title="Loading..." />}
+      refreshing={refreshing}
+      onRefresh={refresh}
     />
   );
 }

@@ -1,10 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GREY } from '../ui/theme';
+import { GREY, hairline, LIGHT_BACKGROUND } from '../ui/theme';
 
-/** The grey line between two rows of a list. */
-export function ListSeparator() {
-  return <View style={styles.separator} />;
+/** A grey line one unit high, a hairline, or a one-unit gap in the list's background. */
+export type SeparatorKind = 'line' | 'hairline' | 'gap';
+
+/** The line between two rows of a list. */
+export function ListSeparator({ kind = 'line' }: { kind?: SeparatorKind }) {
+  return <View style={styles[kind]} />;
 }
 
 /** Drawn under the last row whether or not further pages exist. */
@@ -17,7 +20,9 @@ export function ListFooter() {
 }
 
 const styles = StyleSheet.create({
-  separator: { height: 1, backgroundColor: '#e0e0e0' },
+  line: { height: 1, backgroundColor: '#e0e0e0' },
+  hairline: { height: hairline, backgroundColor: GREY },
+  gap: { height: 1, backgroundColor: LIGHT_BACKGROUND },
   footer: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 13, color: GREY },
 });

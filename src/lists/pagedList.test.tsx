@@ -7,9 +7,9 @@ import {
   FETCH_EVENTS_DONE,
   INIT_EVENTS,
   makeStore,
-  useAppSelector,
   type AppDispatch,
   type GetState,
+  type RootState,
 } from '../store';
 import { REFRESH_INDICATOR_MS, usePagedList } from './pagedList';
 
@@ -19,6 +19,8 @@ interface Sent {
   status: string;
   answer(rows: number): Promise<void>;
 }
+
+const selectEvents = (state: RootState) => state.events;
 
 function setup(initialStatus = 'opened') {
   const store = makeStore();
@@ -41,10 +43,8 @@ function setup(initialStatus = 'opened') {
   };
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const hook = renderHook(
-    ({ status }: { status: string }) => {
-      const list = useAppSelector((state) => state.events);
-      return usePagedList({ list, clearType: INIT_EVENTS, loadPage, status });
-    },
+    ({ status }: { status: string }) =>
+      usePagedList({ select: selectEvents, clearType: INIT_EVENTS, loadPage, query: status }),
     { wrapper, initialProps: { status: initialStatus } },
   );
   const answer = (index: number, rows: number) => act(() => sent[index].answer(rows));

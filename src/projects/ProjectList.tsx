@@ -1,19 +1,10 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScenes } from '../navigation/navigation';
-import { GREY, hairline, THEME_COLOR } from '../ui/theme';
-import {
-  epochOf,
-  INIT_PROJECTS,
-  useAppDispatch,
-  useAppSelector,
-  type AppStore,
-  type Project,
-} from '../store';
-import { ListFooter } from '../lists/ListParts';
-import { useRefreshIndicator } from '../lists/refreshIndicator';
+import { INIT_PROJECTS, useAppSelector, type Project, type RootState } from '../store';
+import { PagedList } from '../lists/PagedList';
+import { usePagedList } from '../lists/pagedList';
 import { fetchProjectsData } from './fetchProjectsData';
 import { useOpenProject } from './useOpenProject';
 
@@ -28,94 +19,43 @@ export interface ProjectListProps {
   onSelect?: (project: SelectedProject) => void;
 }
 
-// Pages in flight per store, so that a list reaching its end twice, or a second list on the same
-// slice (the ticket chooser, the list coming back from the map), does not ask for the same page
-// again while the first answer is on its way.
-const inFlight = new WeakMap<AppStore, Set<string>>();
-const inFlightOf = (store: AppStore): Set<string> => {
-  let pages = inFlight.get(store);
-  if (!pages) inFlight.set(store, (pages = new Set()));
-  return pages;
-};
+const selectProjects = (state: RootState) => state.projects;
 
 /** The paged project list, newest first, with pull to refresh and a name search. */
 export function ProjectList({ searchText, onSelect }: ProjectListProps) {
-  const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
-  const data = useAppSelector((state) => state.projects.data);
+  const token = useAppSelector((state) => state.users.id);
+  const loadSize = useAppSelector((state) => state.projects.loadSize);
   const { back } = useScenes();
   const openProject = useOpenProjectOrSelect(onSelect, back);
-  const { refreshing, show: showIndicator } = useRefreshIndicator();
 
-  const load = useCallback(
-    (skip: number, text: string) => {
-      const { projects, users } = store.getState();
-      const key = `${users.id ?? ''}\n${epochOf(projects)}\n${skip}\n${text}`;
-      const pages = inFlightOf(store);
-      if (pages.has(key)) return;
-      pages.add(key);
-      void dispatch(
-        fetchProjectsData({ tokenid: users.id, limit: projects.loadSize, skip, searchText: text }),
-      ).finally(() => pages.delete(key));
-    },
-    [dispatch, store],
+  const loadPage = useCallback(
+    (skip: number, text: string) =>
+      fetchProjectsData({ tokenid: token, limit: loadSize, skip, searchText: text }),
+    [token, loadSize],
   );
-
-  const refresh = useCallback(
-    (text: string) => {
-      showIndicator();
-      dispatch({ type: INIT_PROJECTS });
-      load(0, text);
-    },
-    [dispatch, load, showIndicator],
-  );
-
-  // Placed on the screen: a search starts over, no search goes on after the rows already held.
-  const placedWith = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (placedWith.current === undefined) {
-      placedWith.current = searchText;
-      if (searchText) {
-        dispatch({ type: INIT_PROJECTS });
-        load(0, searchText);
-      } else {
-        load(store.getState().projects.data.length, '');
-      }
-      return;
-    }
-    if (searchText === placedWith.current) return;
-    placedWith.current = searchText;
-    // A new search starts over like a pull to refresh, indicator included; clearing the search
-    // keeps the rows until the next refresh.
-    if (searchText) refresh(searchText);
-  }, [searchText, dispatch, load, refresh, store]);
-
-  const onEndReached = useCallback(() => {
-    const { data: held, nomoredata, loadSize } = store.getState().projects;
-    if (held.length < loadSize || nomoredata) return;
-    load(held.length, searchText);
-  }, [load, searchText, store]);
+  // Placed with no search, the list goes on after the rows already held (the chooser and the list
+  // coming back from the map share the slice); clearing the search keeps the rows until the next
+  // refresh.
+  const { rows, refreshing, refresh, onEndReached } = usePagedList({
+    select: selectProjects,
+    clearType: INIT_PROJECTS,
+    loadPage,
+    query: searchText,
+    resumeWhenPlaced: true,
+    pageWhileRefreshing: true,
+  });
 
   return (
-    <FlatList
+    <PagedList
       style={styles.list}
-      data={data}
+      data={rows}
       // A page appended after the search was cleared can repeat a project already held.
       keyExtractor={(project, index) => `${project.id ?? ''}:${index}`}
       renderItem={({ item }) => <ProjectRow project={item} onPress={openProject} />}
-      ItemSeparatorComponent={Separator}
-      ListFooterComponent={ListFooter}
+      separator="hairline"
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.1}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => refresh(searchText)}
-          title="Loading..."
-          tintColor={THEME_COLOR}
-          colors={[THEME_COLOR]}
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={refresh}
     />
   );
 }
@@ -160,15 +100,10 @@ const ProjectRow = memo(function ProjectRow({
   );
 });
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   row: { paddingHorizontal: 15, paddingVertical: 10 },
   pressed: { backgroundColor: '#f5f5f5' },
   name: { fontSize: 16, color: '#333', marginBottom: 4 },
   detail: { fontSize: 13, color: '#666', marginTop: 2 },
-  separator: { height: hairline, backgroundColor: GREY },
 });

@@ -1,29 +1,30 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ListFooter, ListSeparator } from '../lists/ListParts';
+import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/pagedList';
 import { useScenes } from '../navigation/navigation';
 import { LIGHT_BACKGROUND } from '../ui/theme';
-import { INIT_TICKETS, useAppSelector, type Ticket } from '../store';
+import { INIT_TICKETS, useAppSelector, type RootState, type Ticket } from '../store';
 import { fetchTicketsData } from './fetchTicketsData';
 import { ticketNumberText, ticketOwnerText, ticketTimeState, ticketTitle } from './ticketText';
+
+const selectTickets = (state: RootState) => state.tickets;
 
 export function TicketList({ ticketStatus }: { ticketStatus: string }) {
   const { go } = useScenes();
   const token = useAppSelector((state) => state.users.id) ?? '';
-  const tickets = useAppSelector((state) => state.tickets);
+  const loadSize = useAppSelector((state) => state.tickets.loadSize);
 
   const loadPage = useCallback(
-    (skip: number, status: string) =>
-      fetchTicketsData({ tokenid: token, limit: tickets.loadSize, skip, status }),
-    [token, tickets.loadSize],
+    (skip: number, status: string) => fetchTicketsData({ tokenid: token, limit: loadSize, skip, status }),
+    [token, loadSize],
   );
-  const { refreshing, refresh, onEndReached } = usePagedList({
-    list: tickets,
+  const { rows, refreshing, refresh, onEndReached } = usePagedList({
+    select: selectTickets,
     clearType: INIT_TICKETS,
     loadPage,
-    status: ticketStatus,
+    query: ticketStatus,
   });
 
   const open = useCallback(
@@ -32,18 +33,16 @@ export function TicketList({ ticketStatus }: { ticketStatus: string }) {
   );
 
   return (
-    <FlatList
+    <PagedList
       style={styles.list}
-      data={tickets.data}
+      data={rows}
       // Pages are asked for by position while the platform keeps adding records, so a later page can
       // repeat a row of the one before; the position keeps every row's key its own.
       keyExtractor={(ticket, index) => `${index}:${ticket.id ?? ''}`}
       renderItem={({ item }) => <TicketRow ticket={item} onPress={open} />}
-      ItemSeparatorComponent={ListSeparator}
-      ListFooterComponent={ListFooter}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.1}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} title="Loading..." />}
+      refreshing={refreshing}
+      onRefresh={refresh}
     />
   );
 }

@@ -1,0 +1,68 @@
+import { useRef, type ComponentType } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+
+import { THEME_COLOR } from '../ui/theme';
+import { ListFooter, ListSeparator, type SeparatorKind } from './ListParts';
+import { usePullToRefresh } from './pullToRefresh';
+import { REFRESH_TITLE } from './pullToRefreshTypes';
+
+export interface PagedListProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'refreshing' | 'onRefresh' | 'ItemSeparatorComponent' | 'ListFooterComponent'
+> {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** The line between two rows. */
+  separator?: SeparatorKind;
+}
+
+/**
+ * The list the paged screens share: pull to refresh on the phones and in the browser, the line
+ * between rows, and the footer under the last row.
+ */
+export function PagedList<T>({
+  refreshing,
+  onRefresh,
+  separator = 'line',
+  style,
+  ...list
+}: PagedListProps<T>) {
+  const listRef = useRef<FlatList<T>>(null);
+  const pull = usePullToRefresh({ listRef, refreshing, onRefresh });
+  return (
+    <View style={[styles.frame, style]}>
+      {pull.drawsIndicator && refreshing ? (
+        <View style={styles.indicator} accessibilityRole="progressbar" accessibilityLabel={REFRESH_TITLE}>
+          <ActivityIndicator color={THEME_COLOR} />
+          <Text style={styles.indicatorTitle}>{REFRESH_TITLE}</Text>
+        </View>
+      ) : null}
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        refreshControl={pull.refreshControl}
+        ItemSeparatorComponent={SEPARATORS[separator]}
+        ListFooterComponent={ListFooter}
+        onEndReachedThreshold={0.1}
+        {...list}
+      />
+    </View>
+  );
+}
+
+const LineSeparator = () => <ListSeparator kind="line" />;
+const HairlineSeparator = () => <ListSeparator kind="hairline" />;
+const GapSeparator = () => <ListSeparator kind="gap" />;
+const SEPARATORS: Record<SeparatorKind, ComponentType> = {
+  line: LineSeparator,
+  hairline: HairlineSeparator,
+  gap: GapSeparator,
+};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  // A pull at the top must not run on into the page (or the browser's own reload).
+  list: { flex: 1, overscrollBehaviorY: 'contain' } as object,
+  indicator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  indicatorTitle: { marginLeft: 8, fontSize: 13, color: '#666' },
+});
