@@ -89,6 +89,13 @@ describe('on the demo platform', () => {
     expect((await alertFilters()).map((f) => f.where?.status)).toEqual(['closed']);
   });
 
+  test('the footer under the last row is a small strip 22 high', async () => {
+    await openAlerts();
+    const footer = page.getByText('无更多数据').filter({ visible: true }).first();
+    const strip = await footer.locator('..').boundingBox();
+    expect(strip?.height).toBe(22);
+  });
+
   test('tapping the selected segment again neither clears nor reloads', async () => {
     await app.platform.clearRequests();
     const before = await rows().count();

@@ -23,6 +23,7 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: '#e0e0e0' },
   hairline: { height: hairline, backgroundColor: GREY },
   gap: { height: 1, backgroundColor: LIGHT_BACKGROUND },
-  footer: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 13, color: GREY },
+  // A small strip 22 high.
+  footer: { height: 22, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 12, color: GREY },
 });
