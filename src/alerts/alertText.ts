@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { alertLabel } from '../catalogue';
 import { APPINFO_SET_NAVTITLE, APPINFO_SET_PROJECTID, type Alert, type Project } from '../store';
+import type { ParamsOf } from '../navigation';
 
 const TIME_FORMAT = 'MM-DD HH:mm:ss';
 
@@ -38,7 +39,7 @@ export function alertWords(alert: Alert): string {
 export interface UnitDetailTarget {
   /** What the store records of the project, before the unit's detail opens. */
   actions: { type: string; appinfo: Record<string, unknown> }[];
-  params: { unitTypeId: unknown; unitId: unknown; title: unknown; hideNavBar: false };
+  params: ParamsOf<'unitDetail'>;
 }
 
 /**

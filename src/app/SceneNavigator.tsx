@@ -20,7 +20,7 @@ import { useEffect, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../store';
-import { goScene, type RouterParams } from '../navigation/navigation';
+import { goScene, type RouterParams } from '../navigation';
 import { NavBar } from './NavBar';
 import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from '../navigation/sceneTable';
 import { screens } from './screens';

@@ -8,15 +8,10 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { OwnParams, ParamsOf, RouterParams, Target } from './sceneParams';
 import { sceneOf, type SceneKey } from './sceneTable';
 
 export type NavigationType = 'push' | 'reset' | 'replace';
-
-/** Parameters every scene understands: the nav bar title of this visit and whether the bar shows. */
-export interface RouterParams {
-  title?: string;
-  hideNavBar?: boolean;
-}
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -37,9 +32,6 @@ function nestedTarget(key: SceneKey, params?: object): [string, object | undefin
   if (parent === 'tabs') return ['tabs', { screen: key, params }];
   return ['tabs', { screen: parent, params: { screen: key, params } }];
 }
-
-/** A scene key, or the tab container itself (the sign-in screen resets to it). */
-export type Target = SceneKey | 'tabs';
 
 export function goScene(navigation: Nav, key: Target, params?: object, type: NavigationType = 'push'): void {
   const nav = owner(navigation, key);
@@ -64,8 +56,14 @@ export function goScene(navigation: Nav, key: Target, params?: object, type: Nav
   root.dispatch(CommonActions.navigate(name, nested));
 }
 
+/** The parameters may be left out only where the scene needs none of its own. */
+type GoArgs<K extends Target> =
+  object extends OwnParams<K>
+    ? [params?: ParamsOf<K>, type?: NavigationType]
+    : [params: ParamsOf<K>, type?: NavigationType];
+
 export interface Scenes {
-  go(key: Target, params?: object, type?: NavigationType): void;
+  go<K extends Target>(key: K, ...args: GoArgs<K>): void;
   /** The back button's action for the current scene. */
   back(): void;
 }
@@ -74,15 +72,18 @@ export function useScenes(): Scenes {
   const navigation = useNavigation<Nav>();
   return useMemo(
     () => ({
-      go: (key, params, type) => goScene(navigation, key, params, type),
+      go: (key, ...[params, type]) => goScene(navigation, key, params, type),
       back: () => navigation.goBack(),
     }),
     [navigation],
   );
 }
 
-/** The parameters this scene was opened with (also those the router itself reads). */
-export function useSceneParams<P extends object = object>(): Partial<P> & RouterParams {
+/**
+ * The parameters scene `K` was opened with (also those the router itself reads). Any of them may be
+ * missing: a reloaded page opens a scene from its address alone.
+ */
+export function useSceneParams<K extends SceneKey>(): Partial<OwnParams<K>> & RouterParams {
   const route = useRoute();
-  return (route.params ?? {}) as Partial<P> & RouterParams;
+  return (route.params ?? {}) as Partial<OwnParams<K>> & RouterParams;
 }

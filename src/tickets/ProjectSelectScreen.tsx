@@ -7,7 +7,7 @@ import { ProjectList, SearchInput, type SelectedProject } from '../projects';
 
 /** The project chooser of the ticket form: the project list in selection mode. */
 export function ProjectSelectScreen() {
-  const { onProjectSelected } = useSceneParams<{ onProjectSelected: unknown }>();
+  const { onProjectSelected } = useSceneParams<'projectSelect'>();
   const [searchText, setSearchText] = useState('');
   // The callback lives only in memory: after a reload, or coming back through the browser's history,
   // the scene has none (or only its text form), and a choice just returns.

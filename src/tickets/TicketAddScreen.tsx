@@ -5,7 +5,7 @@ import { toast } from '../api';
 import { useScenes } from '../navigation/navigation';
 import { hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
 import type { PickedPhoto } from '../platform/photoPicker';
-import type { SelectedProject } from '../projects';
+import type { ChosenProject } from '../navigation';
 import { useAppSelector } from '../store';
 import { ContentPhotoInput } from './ContentPhotoInput';
 import { LabeledInputRow } from '../ui/LabeledInputRow';
@@ -55,7 +55,7 @@ export function TicketAddScreen() {
   const chooseProject = () =>
     go('projectSelect', {
       title: '选择工程',
-      onProjectSelected: (project: SelectedProject) =>
+      onProjectSelected: (project: ChosenProject) =>
         update({ projectid: project.id, projectname: project.name ?? '' }),
     });
 

@@ -16,7 +16,7 @@ export const photoAddress = (body: unknown): string =>
 
 export function TicketDetailScreen() {
   const dispatch = useAppDispatch();
-  const { ticketid } = useSceneParams<{ ticketid: string | number }>();
+  const { ticketid } = useSceneParams<'ticketDetail'>();
   const token = useAppSelector((state) => state.users.id) ?? '';
   const ticket = useAppSelector((state) => state.ticket);
   const [viewing, setViewing] = useState<string | undefined>(undefined);

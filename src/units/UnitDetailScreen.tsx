@@ -32,7 +32,7 @@ export function screenOfAlias(alias: string): RenderScreen {
 
 /** The scene `unitDetail`: picks the screen of the unit's type and hands it the scene's parameters. */
 export function UnitDetailScreen() {
-  const { unitTypeId, unitId, title, hideNavBar } = useSceneParams<UnitDetailParams>();
+  const { unitTypeId, unitId, title, hideNavBar } = useSceneParams<'unitDetail'>();
   const unitTypes = useAppSelector((state) => state.unitsConf.units);
   const render = screenOfAlias(aliasOfUnitType(unitTypes, unitTypeId));
   return render({ unitTypeId, unitId, title, hideNavBar });

@@ -10,11 +10,6 @@ import { usePagedList } from '../lists/pagedList';
 import { fetchUnitsData } from './listActions';
 import { UnitCard } from './UnitCard';
 
-export interface UnitsParams {
-  projectId?: string | number;
-  title?: string;
-}
-
 const detailParams = (unit: UnitRow) => ({
   unitTypeId: unit.unitTypeId,
   unitId: unit.id,
@@ -26,7 +21,7 @@ const selectUnits = (state: RootState) => state.units;
 
 /** The scene `units`: every unit of one project. A project with a single unit opens it at once. */
 export function UnitsScreen() {
-  const { projectId } = useSceneParams<UnitsParams>();
+  const { projectId } = useSceneParams<'units'>();
   const { go } = useScenes();
   const token = useAppSelector((state) => state.users.id ?? '');
   const loadSize = useAppSelector((state) => state.units.loadSize);
