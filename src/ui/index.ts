@@ -9,3 +9,4 @@ export { SegmentedHeader, type Segment } from './SegmentedHeader';
 export { ValueInputDialog, type ValueInputDialogProps } from './ValueInputDialog';
 export { ValueRow, type IconName, type ValueRowProps } from './ValueRow';
 export { isBlank, shownValue } from './valueText';
+export { useDialog, type DialogControl } from './useDialog';

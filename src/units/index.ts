@@ -1,6 +1,7 @@
 export { UnitsScreen } from './UnitsScreen';
-export { UnitDetailScreen, familyScreens, screenOfAlias } from './UnitDetailScreen';
-export { CommonUnitScreen } from './CommonUnitScreen';
+export { UnitDetailScreen } from './UnitDetailScreen';
+export { familyScreens, screenOfAlias } from './families/screens';
+export { CommonUnitScreen } from './families/common/CommonUnitScreen';
 export { fetchUnitsData, fetchUnitInList, fetchWarnsInList } from './listActions';
 export {
   controlUnit,
@@ -12,10 +13,11 @@ export {
   setProjectRoomName,
   setUnitProp,
 } from './unitActions';
-export { fromTenths, INVALID_SET_POINT, parseSetPoint, toTenthsText } from './setPoint';
+export { fromTenths, INVALID_SET_POINT, parseSetPoint, settingText, toTenthsText } from './setPoint';
 export { failureText, POLL_INTERVAL_MS, useUnitDetail, type UnitDetailParams } from './useUnitDetail';
 export { alertLine, rowTexts } from './rowTexts';
 export * from './widgets';
+export * from './families';
 
 // Screens of later work; the scenes and their navigation rules exist already.
 export { PendingScreen as RoomScreen } from '../ui/PendingScreen';

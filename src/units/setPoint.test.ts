@@ -1,4 +1,4 @@
-import { fromTenths, parseSetPoint, toTenthsText } from './setPoint';
+import { fromTenths, parseSetPoint, settingText, toTenthsText } from './setPoint';
 
 describe('set points in tenths', () => {
   test.each([
@@ -36,5 +36,23 @@ describe('set points in tenths', () => {
     [undefined, undefined],
   ])('typed %j reads as %s', (typed, value) => {
     expect(parseSetPoint(typed)).toBe(value);
+  });
+});
+
+describe('what a typed setting sends', () => {
+  test.each([
+    // typed, scaled, sent (undefined: refused, nothing sent)
+    ['40', true, '400'],
+    [' 7.5', true, '75'],
+    ['', true, undefined],
+    ['abc', true, undefined],
+    ['4 0', true, undefined],
+    ['30', false, '30'],
+    [' 30 ', false, ' 30 '],
+    ['abc', false, 'abc'],
+    ['', false, undefined],
+    ['   ', false, undefined],
+  ])('%j (scaled %s) sends %j', (typed, scaled, sent) => {
+    expect(settingText(typed, scaled)).toBe(sent);
   });
 });

@@ -25,3 +25,16 @@ export function fromTenths(sent: unknown): number {
 
 /** The message shown when a typed set point cannot be sent. */
 export const INVALID_SET_POINT = '请输入有效数值';
+
+/**
+ * What is sent for a typed setting: a set point (`scaled`) as ten times the degrees, any other value
+ * as typed. Nothing for an empty text, nor for a set point that is not a number.
+ */
+export function settingText(text: string | null | undefined, scaled: boolean): string | undefined {
+  if (scaled) {
+    const degrees = parseSetPoint(text);
+    return degrees === undefined ? undefined : toTenthsText(degrees);
+  }
+  const typed = text ?? '';
+  return typed.trim() === '' ? undefined : typed;
+}

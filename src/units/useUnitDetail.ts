@@ -3,17 +3,14 @@ import { useEffect, useRef } from 'react';
 import { toast } from '../api';
 import { findUnitType, normaliseAlias } from '../catalogue';
 import { FETCH_UNIT_INIT, useAppDispatch, useAppSelector, type Dict } from '../store';
+import type { UnitScreenProps } from './families/descriptor';
 import { fetchUnit, fetchUnitWithProject, initError } from './unitActions';
 
 /** How often a detail screen reads its unit again. */
 export const POLL_INTERVAL_MS = 90_000;
 
-export interface UnitDetailParams {
-  unitTypeId?: string | number;
-  unitId?: string | number;
-  title?: string;
-  hideNavBar?: boolean;
-}
+/** What a detail screen is given: the scene's parameters. */
+export type UnitDetailParams = UnitScreenProps;
 
 export interface UnitDetailOptions {
   unitId?: string | number;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CONTROL_UNIT_ERROR, FETCH_CONFIG_DONE, type AppStore, type Dict } from '../store';
-import { connectTestPlatform } from '../testing/platform';
-import { renderScenes, signedInStore } from '../testing/scenes';
-import { pause, projectNamed } from './testSupport';
-import { UnitDetailScreen } from './UnitDetailScreen';
+import { CONTROL_UNIT_ERROR, FETCH_CONFIG_DONE, type AppStore, type Dict } from '../../../store';
+import { connectTestPlatform } from '../../../testing/platform';
+import { renderScenes, signedInStore } from '../../../testing/scenes';
+import { pause, projectNamed } from '../../testSupport';
+import { UnitDetailScreen } from '../../UnitDetailScreen';
 
 const platform = connectTestPlatform();
 
