@@ -36,3 +36,12 @@ require('./src/api/settings').overrideApiSettings({
 // the library's one second.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// zrender tells its host by the user agent when it is first loaded; under jest it is to take the
+// host for Node, with no document to listen on.
+if (typeof globalThis.navigator === 'undefined' || !globalThis.navigator.userAgent) {
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { ...(globalThis.navigator ?? {}), userAgent: 'Node.js (jest)' },
+    configurable: true,
+  });
+}

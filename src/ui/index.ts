@@ -10,3 +10,4 @@ export { ValueInputDialog, type ValueInputDialogProps } from './ValueInputDialog
 export { ValueRow, type IconName, type ValueRowProps } from './ValueRow';
 export { isBlank, shownValue } from './valueText';
 export { useDialog, type DialogControl } from './useDialog';
+export { DatePickerDialog, type DatePickerDialogProps } from './DatePickerDialog';

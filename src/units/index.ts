@@ -22,4 +22,4 @@ export * from './families';
 // Screens of later work; the scenes and their navigation rules exist already.
 export { PendingScreen as RoomScreen } from '../ui/PendingScreen';
 export { PendingScreen as InverterRoomScreen } from '../ui/PendingScreen';
-export { PendingScreen as UnitHistoryScreen } from '../ui/PendingScreen';
+export { UnitHistoryScreen, fetchUnitHistoryData } from './history';
