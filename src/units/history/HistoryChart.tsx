@@ -1,15 +1,14 @@
 // The day curve on the phone: echarts draws into react-native-svg through the SVG surface of
 // @wuba/react-native-echarts. Only the deep paths are imported: the package root pulls in Skia.
 import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
-import { LineChart } from 'echarts/charts';
-import { AxisPointerComponent, GridComponent, TitleComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { useEffect, useRef } from 'react';
 
 import { CHART_HEIGHT, chartOption } from './chartData';
+import { CHART_PARTS } from './echartsParts';
 import type { HistoryChartProps } from './historyChartProps';
 
-echarts.use([SVGRenderer, LineChart, GridComponent, TitleComponent, AxisPointerComponent]);
+echarts.use([SVGRenderer, ...CHART_PARTS]);
 
 export function HistoryChart({ data, width }: HistoryChartProps) {
   const surface = useRef<any>(null);

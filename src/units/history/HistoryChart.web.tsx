@@ -1,15 +1,14 @@
 // The day curve in the browser: echarts' own SVG renderer draws into a plain element, since the
 // phone's SVG surface resolves to its native file on the web.
-import { LineChart } from 'echarts/charts';
-import { AxisPointerComponent, GridComponent, TitleComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
+import { install as SVGRenderer } from 'echarts/lib/renderer/installSVGRenderer';
 import { useEffect, useRef } from 'react';
 
 import { CHART_HEIGHT, chartOption } from './chartData';
+import { CHART_PARTS } from './echartsParts';
 import type { HistoryChartProps } from './historyChartProps';
 
-echarts.use([SVGRenderer, LineChart, GridComponent, TitleComponent, AxisPointerComponent]);
+echarts.use([SVGRenderer, ...CHART_PARTS]);
 
 export function HistoryChart({ data, width }: HistoryChartProps) {
   const surface = useRef<HTMLDivElement | null>(null);
