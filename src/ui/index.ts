@@ -11,3 +11,18 @@ export { ValueRow, type IconName, type ValueRowProps } from './ValueRow';
 export { isBlank, shownValue } from './valueText';
 export { useDialog, type DialogControl } from './useDialog';
 export { DatePickerDialog, type DatePickerDialogProps } from './DatePickerDialog';
+export { ChoiceDialog, type ChoiceDialogProps, type SelectionLabels } from './ChoiceDialog';
+export { ChoiceRow, type ChoiceRowProps } from './ChoiceRow';
+export { gaugeTicks, IndoorTempGauge, type IndoorTempGaugeProps } from './IndoorTempGauge';
+export {
+  NO_READING,
+  READING_KINDS,
+  READING_WORDS,
+  readingColour,
+  readingNumber,
+  type ReadingKind,
+} from './readingBands';
+export { ReadingTiles, type ReadingTilesProps } from './ReadingTiles';
+export { RoomCard, type RoomCardProps } from './RoomCard';
+export { RoomSettingDialog, type RoomSettingDialogProps, type RoomSettingItem } from './RoomSettingDialog';
+export { RoomTiles, type RoomTilesProps } from './RoomTiles';
