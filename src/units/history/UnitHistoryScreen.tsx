@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { useSceneParams } from '../../navigation/navigation';
+import { useSceneParams } from '../../navigation';
 import { DatePickerDialog } from '../../ui';
 import { hairline, THEME_COLOR } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -19,15 +19,6 @@ import { fetchUnitHistoryData, nextHistoryRequest } from './fetchUnitHistoryData
 import { loadHistoryChart } from './loadHistoryChart';
 
 const HistoryChart = lazy(loadHistoryChart);
-
-export interface UnitHistoryParams {
-  unitTypeId?: string | number;
-  unitId?: string | number;
-  title?: string;
-  hideNavBar?: boolean;
-  /** The parameter key whose curve is drawn. */
-  itemName?: string;
-}
 
 /** Records asked for at most: a day of samples every two minutes. */
 export const HISTORY_LIMIT = 720;
@@ -47,7 +38,7 @@ function ChartLoading() {
  * day), and an earlier request answered late does not replace the day asked for last.
  */
 export function UnitHistoryScreen() {
-  const { unitId, itemName = '' } = useSceneParams<UnitHistoryParams>();
+  const { unitId, itemName = '' } = useSceneParams<'unitHistory'>();
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.users.id ?? '');
   const history = useAppSelector((state) => state.unitHistory);
