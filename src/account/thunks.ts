@@ -1,4 +1,4 @@
-import { ApiConfig, request } from '../api';
+import { accessTokenParam, ApiConfig, request } from '../api';
 import {
   appinfo_set_loginstate,
   fetch_config_done,
@@ -25,8 +25,6 @@ export interface LogInOptions {
   password: string;
 }
 
-const tokenParam = (token: string) => 'access_token=' + token;
-
 /**
  * Loads the unit-type list with a token. Success also marks the sign-in as done, so the same call
  * serves as the check of a token kept from an earlier run.
@@ -39,7 +37,7 @@ export const getUnitConf = (token: string) => async (dispatch: AppDispatch, getS
   const outcome = await request<UnitType[]>({
     method: 'GET',
     url: ApiConfig.UNITTYPE_URL,
-    params: [tokenParam(token)],
+    params: [accessTokenParam(token)],
     expect: 'array',
   });
   if (getState().users.id !== token) return;
@@ -86,7 +84,12 @@ export const logOutNow =
   (token: string | undefined) =>
   (dispatch: AppDispatch): Promise<void> => {
     const ended = token
-      ? request({ method: 'POST', url: ApiConfig.LOGOUT_URL, params: [tokenParam(token)], expect: 'none' })
+      ? request({
+          method: 'POST',
+          url: ApiConfig.LOGOUT_URL,
+          params: [accessTokenParam(token)],
+          expect: 'none',
+        })
       : Promise.resolve();
     dispatch({ type: user_logout });
     return ended.then(() => undefined);

@@ -1,4 +1,4 @@
-import { ApiConfig, request } from '../api';
+import { accessTokenParam, ApiConfig, request } from '../api';
 import {
   epochOf,
   FETCH_EVENTS_DONE,
@@ -32,7 +32,7 @@ export function fetchEventsData(options: FetchEventsOptions) {
     const outcome = await request<Alert[]>({
       method: 'GET',
       url: ApiConfig.ALERT_URL,
-      params: [`access_token=${options.tokenid}`, `filter=${eventsFilterText(options)}`],
+      params: [accessTokenParam(options.tokenid), `filter=${eventsFilterText(options)}`],
       expect: 'array',
     });
     if (outcome.ok) {

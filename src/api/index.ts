@@ -1,6 +1,13 @@
 export { ApiConfig } from './ApiConfig';
 export { apiSettings, overrideApiSettings, type ApiSettings } from './settings';
-export { buildQuery, encodeParamText, encodeUserText, withQuery } from './query';
+export {
+  accessTokenParam,
+  buildQuery,
+  encodeParamText,
+  encodeUserText,
+  newestRecordParams,
+  withQuery,
+} from './query';
 export { request, type Outcome, type RequestSpec } from './request';
 export { setTransport, type Transport } from './transport';
 export { toast } from './toast';

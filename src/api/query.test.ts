@@ -1,4 +1,11 @@
-import { buildQuery, encodeParamText, encodeUserText, withQuery } from './query';
+import {
+  accessTokenParam,
+  buildQuery,
+  encodeParamText,
+  encodeUserText,
+  newestRecordParams,
+  withQuery,
+} from './query';
 
 describe('parameter texts on the wire', () => {
   test.each([
@@ -25,5 +32,23 @@ describe('parameter texts on the wire', () => {
   test('typed text stays one value: its escapes survive the builder unchanged', () => {
     const text = `name=${encodeUserText('a&b #1 50% +')}`;
     expect(encodeParamText(text)).toBe('name=a%26b%20%231%2050%25%20%2B');
+  });
+});
+
+describe('the shared parameters', () => {
+  test.each([
+    ['a token', 'abc-_9', 'access_token=abc-_9'],
+    // Signed out: the parameter is still sent, empty, and the platform answers 401.
+    ['no token', undefined, 'access_token='],
+    ['a null token', null, 'access_token='],
+  ])('%s', (_name, token, text) => {
+    expect(accessTokenParam(token)).toBe(text);
+  });
+
+  test.each([
+    [7, 'filter[order]=id%20DESC&filter[limit]=1&filter[where][unitId]=7'],
+    ['a b', 'filter[order]=id%20DESC&filter[limit]=1&filter[where][unitId]=a%20b'],
+  ])('the newest record of unit %p', (unitId, wire) => {
+    expect(buildQuery(newestRecordParams(unitId))).toBe(wire);
   });
 });

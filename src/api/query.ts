@@ -33,3 +33,13 @@ export function withQuery(address: string, params: readonly string[]): string {
   if (params.length === 0) return address;
   return `${address}${address.includes('?') ? '&' : '?'}${buildQuery(params)}`;
 }
+
+/** The access token, as every request to the platform carries it. */
+export const accessTokenParam = (token: string | null | undefined): string => `access_token=${token ?? ''}`;
+
+/** The query of a unit's newest realtime record: the highest id of the unit, one record. */
+export const newestRecordParams = (unitId: string | number): string[] => [
+  'filter[order]=id%20DESC',
+  'filter[limit]=1',
+  `filter[where][unitId]=${unitId}`,
+];

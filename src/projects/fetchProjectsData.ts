@@ -1,4 +1,4 @@
-import { ApiConfig, encodeUserText, request } from '../api';
+import { accessTokenParam, ApiConfig, encodeUserText, request } from '../api';
 import {
   epochOf,
   FETCH_PROJECTS_DONE,
@@ -36,7 +36,7 @@ export function projectListParams({ tokenid, limit, skip, searchText }: FetchPro
     'filter[order]=created DESC',
     `filter[limit]=${limit}`,
     `filter[skip]=${skip}`,
-    `access_token=${tokenid ?? ''}`,
+    accessTokenParam(tokenid),
   ];
   if (searchText) params.push(`filter[where][name][regexp]=${encodeUserText(namePattern(searchText))}`);
   return params;

@@ -9,7 +9,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ApiConfig, request } from '../api';
+import { accessTokenParam, ApiConfig, request, withQuery } from '../api';
 import { useSceneParams } from '../navigation/navigation';
 import { FETCH_CONFIG_DONE, LOGIN_DONE, makeStore, type AppStore, type UnitType } from '../store';
 import type { DemoAccount, TestPlatform } from './platform';
@@ -37,7 +37,7 @@ export async function signedInStore(
   store.dispatch({ type: LOGIN_DONE, users: { ...result, isLoggedIn: true } });
   const types = await request<UnitType[]>({
     method: 'GET',
-    url: `${ApiConfig.UNITTYPE_URL}?access_token=${token}`,
+    url: withQuery(ApiConfig.UNITTYPE_URL, [accessTokenParam(token)]),
     expect: 'array',
   });
   if (!types.ok) throw new Error('no unit-type list');

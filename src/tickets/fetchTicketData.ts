@@ -1,4 +1,4 @@
-import { ApiConfig, request } from '../api';
+import { accessTokenParam, ApiConfig, request } from '../api';
 import { FETCH_TICKET_DONE, FETCH_TICKET_ERROR, type AppDispatch, type Ticket } from '../store';
 
 export interface FetchTicketOptions {
@@ -11,7 +11,7 @@ export function fetchTicketData({ tokenid, ticketid }: FetchTicketOptions) {
     const outcome = await request<Ticket>({
       method: 'GET',
       url: `${ApiConfig.TICKET_URL}/${encodeURIComponent(String(ticketid))}`,
-      params: [`access_token=${tokenid}`, 'filter[include]=user', 'filter[include]=project'],
+      params: [accessTokenParam(tokenid), 'filter[include]=user', 'filter[include]=project'],
       expect: 'object',
     });
     if (outcome.ok) {

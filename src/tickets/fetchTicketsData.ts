@@ -1,4 +1,4 @@
-import { ApiConfig, request } from '../api';
+import { accessTokenParam, ApiConfig, request } from '../api';
 import {
   epochOf,
   FETCH_TICKETS_DONE,
@@ -24,7 +24,7 @@ export function ticketsParams({ tokenid, limit, skip, status }: FetchTicketsOpti
       ? ['filter[where][or][0][status]=新建', 'filter[where][or][1][status]=处理中']
       : ['filter[where][status]=已关闭'];
   return [
-    `access_token=${tokenid}`,
+    accessTokenParam(tokenid),
     `filter[limit]=${limit}`,
     'filter[include][user]',
     `filter[skip]=${skip}`,

@@ -1,4 +1,4 @@
-import { ApiConfig, request } from '../api';
+import { accessTokenParam, ApiConfig, request } from '../api';
 import { photoPicker, type PickedPhoto } from '../platform/photoPicker';
 import { newUuid } from '../platform/uuid';
 
@@ -79,7 +79,7 @@ export async function uploadPhoto(tokenid: string, { photo, name }: NamedPhoto):
   const outcome = await request({
     method: 'POST',
     url: ApiConfig.TICKET_FILE_URL,
-    params: [`access_token=${tokenid}`],
+    params: [accessTokenParam(tokenid)],
     body: form,
     expect: 'none',
   });
@@ -90,7 +90,7 @@ export async function postTicket(tokenid: string, ticket: Record<string, unknown
   const outcome = await request({
     method: 'POST',
     url: ApiConfig.TICKET_URL,
-    params: [`access_token=${tokenid}`],
+    params: [accessTokenParam(tokenid)],
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: ticket,
     expect: 'none',

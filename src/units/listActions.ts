@@ -1,4 +1,4 @@
-import { ApiConfig, request } from '../api';
+import { accessTokenParam, ApiConfig, newestRecordParams, request } from '../api';
 import {
   FETCH_UNITS_DONE,
   FETCH_UNITS_ERROR,
@@ -39,7 +39,7 @@ export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOpt
       method: 'GET',
       url: ApiConfig.PROJECT_URL,
       params: [
-        'access_token=' + tokenid,
+        accessTokenParam(tokenid),
         'filter[include][collectors][units]',
         'filter[fields][id]=true',
         'filter[fields][name]=true',
@@ -79,12 +79,7 @@ export function fetchUnitInList(token: string, unitId: string | number, epoch?: 
     const answer = await request<RealtimeLog[]>({
       method: 'GET',
       url: ApiConfig.REALTIME_URL,
-      params: [
-        'filter[order]=id%20DESC',
-        'filter[limit]=1',
-        'filter[where][unitId]=' + unitId,
-        'access_token=' + token,
-      ],
+      params: [...newestRecordParams(unitId), accessTokenParam(token)],
       expect: 'array',
     });
     if (!stillCurrent(getState, epoch)) return;
@@ -105,7 +100,7 @@ export function fetchWarnsInList(token: string, unitId: string | number, epoch?:
     const answer = await request<{ count: number }>({
       method: 'GET',
       url: ApiConfig.ALERT_COUNT_URL,
-      params: ['where=' + where, 'access_token=' + token],
+      params: ['where=' + where, accessTokenParam(token)],
       expect: 'object',
     });
     if (!stillCurrent(getState, epoch)) return;

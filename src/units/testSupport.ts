@@ -1,5 +1,5 @@
 // Helpers of the unit tests: find demo records on the stand-in and wait for the store.
-import { ApiConfig, encodeUserText, request } from '../api';
+import { accessTokenParam, ApiConfig, encodeUserText, request } from '../api';
 import type { AppStore, Project, RootState, Unit } from '../store';
 
 export async function projectNamed(token: string, name: string): Promise<Project & { units: Unit[] }> {
@@ -9,7 +9,7 @@ export async function projectNamed(token: string, name: string): Promise<Project
     params: [
       'filter[include][collectors][units]',
       'filter[where][name]=' + encodeUserText(name),
-      'access_token=' + token,
+      accessTokenParam(token),
     ],
     expect: 'array',
   });

@@ -1,4 +1,4 @@
-import { ApiConfig, request } from '../api';
+import { accessTokenParam, ApiConfig, newestRecordParams, request } from '../api';
 import {
   CONTROL_UNIT_DONE,
   CONTROL_UNIT_ERROR,
@@ -29,7 +29,6 @@ export const READ_FAILED = '获取数据失败';
 
 const failure = (command: string) => ({ errstat: true, errmsg: { command, msg: NOT_MONITORED } });
 const readFailure = { errstat: true, errmsg: READ_FAILED };
-const token = (tokenid: string) => 'access_token=' + tokenid;
 const acceptJson = { Accept: 'application/json' };
 const pushConfUrl = (unitid: string | number) => `${ApiConfig.UNIT_URL}/${segment(unitid)}/pushConf`;
 
@@ -39,12 +38,7 @@ export function fetchUnit({ tokenid, unitid }: UnitOptions): UnitThunk {
     const answer = await request<RealtimeLog[]>({
       method: 'GET',
       url: ApiConfig.REALTIME_URL,
-      params: [
-        'filter[order]=id%20DESC',
-        'filter[limit]=1',
-        'filter[where][unitId]=' + unitid,
-        token(tokenid),
-      ],
+      params: [...newestRecordParams(unitid), accessTokenParam(tokenid)],
       expect: 'array',
     });
     if (!answer.ok) {
@@ -61,7 +55,11 @@ export function fetchUnitWithProject({ tokenid, unitid }: UnitOptions): UnitThun
     const answer = await request<Unit[]>({
       method: 'GET',
       url: ApiConfig.UNIT_URL,
-      params: ['filter[include][collector][project]', 'filter[where][id]=' + unitid, token(tokenid)],
+      params: [
+        'filter[include][collector][project]',
+        'filter[where][id]=' + unitid,
+        accessTokenParam(tokenid),
+      ],
       expect: 'array',
     });
     if (!answer.ok) {
@@ -78,7 +76,7 @@ export function controlUnit({ tokenid, unitid, yxzt }: UnitOptions & { yxzt: str
     const answer = await request({
       method: 'POST',
       url: pushConfUrl(unitid),
-      params: [token(tokenid)],
+      params: [accessTokenParam(tokenid)],
       headers: acceptJson,
       body: { yunxingzhuangtai: yxzt },
       expect: 'none',
@@ -108,7 +106,7 @@ export function controlUnit_Mqtt(
     const answer = await request({
       method: 'POST',
       url: `${ApiConfig.UNIT_URL}/pushConf_mqtt`,
-      params: [token(tokenid)],
+      params: [accessTokenParam(tokenid)],
       headers: { id: String(unitid) },
       body,
       expect: 'none',
@@ -142,7 +140,7 @@ export function mySetUnitProp({
     const answer = await request({
       method: 'POST',
       url: pushConfUrl(unitid),
-      params: [token(tokenid)],
+      params: [accessTokenParam(tokenid)],
       headers: acceptJson,
       body: { [propname]: propval },
       expect: 'none',
@@ -165,7 +163,7 @@ export function setUnitProp({ tokenid, unitid, propname, propval }: PropOptions)
       request({
         method,
         url,
-        params: [token(tokenid)],
+        params: [accessTokenParam(tokenid)],
         headers: acceptJson,
         body: { [propname]: propval },
         expect: 'none',
@@ -189,7 +187,7 @@ export function setProjectRoomName(
     const answer = await request({
       method: 'PUT',
       url: `${ApiConfig.PROJECT_URL}/${segment(projectid)}`,
-      params: [token(tokenid)],
+      params: [accessTokenParam(tokenid)],
       headers: acceptJson,
       body: { roomname },
       expect: 'none',
