@@ -1,6 +1,8 @@
-// Flat config: Expo's rules plus a ban on circular imports.
+// Flat config: Expo's rules plus a ban on circular imports and on platform files importing themselves.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const platformFiles = require('./eslint/platformFiles');
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,12 +11,14 @@ module.exports = defineConfig([
   },
   {
     // Build and test tooling that runs in Node, not in the app.
-    files: ['*.js', 'scripts/**/*.js', 'plugins/**/*.js', 'e2e/**/*.js'],
+    files: ['*.js', 'scripts/**/*.js', 'plugins/**/*.js', 'e2e/**/*.js', 'eslint/**/*.js'],
     languageOptions: { globals: require('globals').node },
   },
   {
+    plugins: { platform: platformFiles },
     rules: {
       'import/no-cycle': ['error', { maxDepth: Infinity }],
+      'platform/no-own-base-import': 'error',
     },
   },
 ]);

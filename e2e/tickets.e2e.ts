@@ -298,6 +298,14 @@ describe('raising a ticket', () => {
     expect(posts).toHaveLength(1);
     // The photo that was stored at the first try is not stored again.
     expect(uploads).toHaveLength(1);
+    // The part is declared as the platform expects photos to come, in the browser too.
+    expect(uploads[0].body).toEqual({
+      file: {
+        field: 'image',
+        filename: expect.stringMatching(/^[0-9a-f-]{36}\.jpg$/),
+        contentType: 'image/jpg',
+      },
+    });
     expect(uploads.every((u) => u.params.some((p) => p.startsWith('access_token=')))).toBe(true);
     expect(log.indexOf(posts[0])).toBeGreaterThan(Math.max(...uploads.map((u) => log.indexOf(u))));
 

@@ -122,6 +122,12 @@ export function registerTickets(app: App, ctx: Ctx): void {
     if (!req.isMultipart()) throw new HttpError(400, 'A multipart form is required', 'INVALID_BODY');
     const part = await req.file();
     if (!part) throw new HttpError(400, 'The form holds no file', 'INVALID_BODY');
+    // The request log of the test mode shows the file part as it came, so its declared type can be checked.
+    const logEntry = (req as any).logEntry;
+    if (logEntry)
+      logEntry.body = {
+        file: { field: part.fieldname, filename: part.filename, contentType: part.mimetype },
+      };
     const name = part.filename ?? '';
     if (!PHOTO_NAME.test(name)) {
       part.file.resume();

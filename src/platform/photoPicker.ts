@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { PHOTO_CONTENT_TYPE } from './photoFormat';
+
 /** A photo the user attached: what the thumbnail shows and where the photo lives. */
 export interface PickedPhoto {
   /** "data:image/jpeg;base64," followed by the photo's data. */
@@ -20,8 +22,6 @@ export interface PhotoPicker {
   /** Adds the photo to a multipart form as one file part, under the name it is stored by. */
   appendToForm(form: FormData, field: string, photo: PickedPhoto, storedName: string): void;
 }
-
-export const PHOTO_CONTENT_TYPE = 'image/jpg';
 
 // Photos land in the picker's cache folder, which the system keeps out of device backups.
 const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality: 0.8 };

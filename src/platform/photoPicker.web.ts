@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { PHOTO_CONTENT_TYPE, type PhotoPicker, type PhotoSource, type PickOutcome } from './photoPicker';
+import { PHOTO_CONTENT_TYPE } from './photoFormat';
+import type { PhotoPicker, PhotoSource, PickOutcome } from './photoPicker';
 
 // In a browser the picker is a file chooser; the camera variant asks the browser to capture.
 async function pick(source: PhotoSource): Promise<PickOutcome> {
