@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompress } from '../scripts/precompress';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 function run(args: string[], cwd: string, env: Record<string, string> = {}): void {
@@ -21,6 +23,7 @@ export function buildApp(outDir: string): string {
   run(['expo', 'export', '--clear', '--platform', 'web', '--source-maps', '--output-dir', outDir], ROOT, {
     APP_SERVER_ORIGIN: '',
   });
+  precompress(outDir);
   return outDir;
 }
 
@@ -67,5 +70,7 @@ export function buildBlank(): { dir: string; dist: string } {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const dist = path.join(dir, 'dist');
   run(['expo', 'export', '--clear', '--platform', 'web', '--source-maps', '--output-dir', dist], dir);
+  // Served the same way as the app.
+  precompress(dist);
   return { dir, dist };
 }
