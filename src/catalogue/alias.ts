@@ -31,3 +31,13 @@ export function findUnitType(unitTypes: UnitTypeList, unitTypeId: unknown): Unit
 export function aliasOfUnitType(unitTypes: UnitTypeList, unitTypeId: unknown): string {
   return normaliseAlias(findUnitType(unitTypes, unitTypeId)?.alias);
 }
+
+/** The id of the first unit type whose alias is spelled exactly `alias`; empty when there is none. */
+export function unitTypeIdOfAlias(unitTypes: UnitTypeList, alias: string): string | number {
+  if (!Array.isArray(unitTypes)) return '';
+  const found = (unitTypes as readonly unknown[]).find(
+    (entry) => typeof entry === 'object' && entry !== null && (entry as UnitType).alias === alias,
+  ) as UnitType | undefined;
+  const id: unknown = found?.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : '';
+}

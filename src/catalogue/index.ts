@@ -13,7 +13,7 @@ export type {
   ValueLabels,
   ValueMap,
 } from './types';
-export { aliasOfUnitType, findUnitType, normaliseAlias } from './alias';
+export { aliasOfUnitType, findUnitType, normaliseAlias, unitTypeIdOfAlias } from './alias';
 export { mepo_cfd, mepo_dwdj, mepo_dwsj, mepo_wx_1 } from './parameterTables';
 export { mepo_RV48 } from './rv48';
 export { unitCommon } from './unitCommon';

@@ -61,6 +61,11 @@ export const COLLECTOR_ADD_DONE = 'COLLECTOR_ADD_DONE';
 export const COLLECTOR_ADD_ERROR = 'COLLECTOR_ADD_ERROR';
 export const UNIT_ADD_DONE = 'UNIT_ADD_DONE';
 export const UNIT_ADD_ERROR = 'UNIT_ADD_ERROR';
+// The wizard's own progress: the chain has started, a record of it was created, the association
+// screen's values are kept for a retry.
+export const PROJECT_ADD_SENDING = 'PROJECT_ADD_SENDING';
+export const PROJECT_ADD_CREATED = 'PROJECT_ADD_CREATED';
+export const PROJECT_ADD_SAVE_UNIT_FORM = 'PROJECT_ADD_SAVE_UNIT_FORM';
 export const FETCH_UNIT_HISTORY_DONE = 'FETCH_UNIT_HISTORY_DONE';
 export const FETCH_UNIT_HISTORY_ERROR = 'FETCH_UNIT_HISTORY_ERROR';
 
@@ -129,6 +134,9 @@ export const collector_add_done = COLLECTOR_ADD_DONE;
 export const collector_add_error = COLLECTOR_ADD_ERROR;
 export const unit_add_done = UNIT_ADD_DONE;
 export const unit_add_error = UNIT_ADD_ERROR;
+export const project_add_sending = PROJECT_ADD_SENDING;
+export const project_add_created = PROJECT_ADD_CREATED;
+export const project_add_save_unit_form = PROJECT_ADD_SAVE_UNIT_FORM;
 export const fetch_unit_history_done = FETCH_UNIT_HISTORY_DONE;
 export const fetch_unit_history_error = FETCH_UNIT_HISTORY_ERROR;
 

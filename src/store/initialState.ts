@@ -69,6 +69,14 @@ export interface ProjectAddState {
   addfinished: boolean;
   city?: string;
   province?: string;
+  /** The creation requests are on their way. */
+  sending?: boolean;
+  /** The project a failed chain created, with the body it was made from: a retry goes on from it. */
+  createdProject?: { id: string | number; from: string };
+  /** The collector a failed chain created, and the project it belongs to. */
+  createdCollector?: { id: string | number; projectId: string | number };
+  /** What the unit association screen held when it was confirmed, so a retry starts from it. */
+  unitform?: Dict;
 }
 
 export interface UnitHistoryState {

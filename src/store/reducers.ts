@@ -15,6 +15,7 @@ import {
   initialUnitsConf,
   initialUsers,
   type ListState,
+  type ProjectAddState,
   type UnitState,
 } from './initialState';
 import type { Dict, UnitRow } from './types';
@@ -186,9 +187,31 @@ const register = createReducer(initialRegister(), (builder) => {
     );
 });
 
+/** A failure of the creation chain or of an association: told by the wizard, so it is kept. */
+const chainFailed = (state: ProjectAddState, action: UnknownAction): ProjectAddState => {
+  const payload = payloadOf(action, 'projectAdd');
+  if (!payload) return state;
+  return { ...state, errstat: payload.errstat === true, errmsg: payload.errmsg, sending: false };
+};
+
 const projectAdd = createReducer(initialProjectAdd(), (builder) => {
   builder
-    .addCase(T.PROJECT_ADD_DONE, (state) => ({ ...state, addfinished: true }))
+    .addCase(T.PROJECT_ADD_DONE, (state) => ({ ...state, addfinished: true, sending: false }))
+    .addCase(T.PROJECT_ADD_SENDING, (state) => ({ ...state, sending: true, errstat: false, errmsg: {} }))
+    .addCase(T.PROJECT_ADD_CREATED, (state, action) => {
+      const payload = payloadOf(action, 'projectAdd') ?? {};
+      return {
+        ...state,
+        ...('createdProject' in payload ? { createdProject: payload.createdProject } : {}),
+        ...('createdCollector' in payload ? { createdCollector: payload.createdCollector } : {}),
+      } as ProjectAddState;
+    })
+    .addCase(T.PROJECT_ADD_SAVE_UNIT_FORM, (state, action) => ({
+      ...state,
+      unitform: { ...(payloadOf(action, 'projectAdd') ?? {}) },
+    }))
+    .addCase(T.COLLECTOR_ADD_ERROR, chainFailed)
+    .addCase(T.UNIT_ADD_ERROR, chainFailed)
     .addCase(T.PROJECT_ADD_SAVE, (state, action) => ({
       ...state,
       projectinfo: { ...(payloadOf(action, 'projectAdd') ?? {}) },
@@ -202,7 +225,10 @@ const projectAdd = createReducer(initialProjectAdd(), (builder) => {
       retcollectid: payloadOf(action, 'projectAdd')?.retcollectid as string,
     }))
     .addCase(T.PROJECT_ADD_SAVE_ADDR, (state, action) => merge(state, payloadOf(action, 'projectAdd')))
-    .addCase(T.PROJECT_ADD_ERROR, (state, action) => merge(state, payloadOf(action, 'projectAdd')))
+    .addCase(T.PROJECT_ADD_ERROR, (state, action) => ({
+      ...merge(state, payloadOf(action, 'projectAdd')),
+      sending: false,
+    }))
     .addCase(T.PROJECT_ADD_INIT, () => initialProjectAdd());
 });
 

@@ -1,0 +1,128 @@
+// The requests that create a project with its collector and unit, one after the other, and the
+// association of a unit with the signed-in user by its serial number.
+import { ApiConfig, encodeUserText, request } from '../api';
+import {
+  collector_add_error,
+  project_add_created,
+  project_add_done,
+  project_add_error,
+  project_add_sending,
+  unit_add_error,
+  type AppDispatch,
+  type GetState,
+} from '../store';
+import type { NewCollector, NewProject, NewUnit } from './newProject';
+
+export interface AddOptions {
+  /** The access token. */
+  tokenid: string;
+}
+
+const tokenParam = (token: string) => 'access_token=' + token;
+
+type CreatedId = string | number;
+
+/** POSTs a new record and answers its id; a success without an id is no success. */
+async function create(url: string, token: string, body: unknown): Promise<CreatedId | undefined> {
+  const outcome = await request<{ id?: unknown }>({
+    method: 'POST',
+    url,
+    params: [tokenParam(token)],
+    headers: { Accept: 'application/json' },
+    body,
+    expect: 'object',
+  });
+  if (!outcome.ok) return undefined;
+  const id = outcome.body.id;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+    ? id
+    : undefined;
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
+
+/** Creates the unit under the collector it names; the last step of the chain. */
+export const addUnit =
+  (options: AddOptions, unit: NewUnit) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    const id = await create(ApiConfig.UNIT_URL, options.tokenid, unit);
+    if (id === undefined) {
+      dispatch({ type: unit_add_error, projectAdd: { errstat: true, errmsg: '添加机组失败' } });
+      return;
+    }
+    dispatch({ type: project_add_done, projectAdd: {} });
+  };
+
+/**
+ * Creates the collector under the project it names, then the unit under it. A collector that an
+ * earlier attempt created for the same project is not created again.
+ */
+export const addCollector =
+  (options: AddOptions, collector: NewCollector, unit: NewUnit) =>
+  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    const made = getState().projectAdd.createdCollector;
+    let id: CreatedId | undefined;
+    if (made && sameId(made.id, collector.id) && sameId(made.projectId, collector.projectId)) {
+      id = made.id;
+    } else {
+      id = await create(ApiConfig.COLLECTOR_URL, options.tokenid, collector);
+      if (id === undefined) {
+        dispatch({ type: collector_add_error, projectAdd: { errstat: true, errmsg: '添加采集器失败' } });
+        return;
+      }
+      dispatch({
+        type: project_add_created,
+        projectAdd: { createdCollector: { id, projectId: collector.projectId } },
+      });
+    }
+    await dispatch(addUnit(options, { ...unit, collectorId: id }));
+  };
+
+/**
+ * The creation chain: the project, then its collector, then the unit, each carrying the id the
+ * step before answered. After a failure the records already created are kept in the slice, and
+ * confirming again goes on from the step that failed instead of leaving a second project behind.
+ * One chain at a time.
+ */
+export const addProject =
+  (options: AddOptions, project: NewProject, collector: NewCollector, unit: NewUnit) =>
+  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    if (getState().projectAdd.sending) return;
+    dispatch({ type: project_add_sending, projectAdd: {} });
+    const from = JSON.stringify(project);
+    const made = getState().projectAdd.createdProject;
+    let id: CreatedId | undefined;
+    if (made && made.from === from) {
+      id = made.id;
+    } else {
+      id = await create(ApiConfig.PROJECT_URL, options.tokenid, project);
+      if (id === undefined) {
+        dispatch({ type: project_add_error, projectAdd: { errstat: true, errmsg: '添加工程失败' } });
+        return;
+      }
+      dispatch({ type: project_add_created, projectAdd: { createdProject: { id, from } } });
+    }
+    await dispatch(addCollector(options, { ...collector, projectId: id }, unit));
+  };
+
+export interface MappingOptions extends AddOptions {
+  serialnumber: string;
+}
+
+/** Associates the unit bearing a serial number with the signed-in user. */
+export const mappingUnit =
+  (options: MappingOptions) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: project_add_sending, projectAdd: {} });
+    const outcome = await request({
+      method: 'GET',
+      url: ApiConfig.UNIT_MAPPING_URL,
+      params: [tokenParam(options.tokenid), 'serial_number=' + encodeUserText(options.serialnumber)],
+      expect: 'json',
+    });
+    dispatch(
+      outcome.ok
+        ? { type: project_add_done, projectAdd: {} }
+        : { type: unit_add_error, projectAdd: { errstat: true, errmsg: '关联机组失败' } },
+    );
+  };
