@@ -14,7 +14,7 @@ export interface OpenApp {
   close(): Promise<void>;
 }
 
-function chromiumArgs(spkiHash: string): string[] {
+function chromiumArgs(spkiHash: string, fakeCamera?: string): string[] {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -26,25 +26,43 @@ function chromiumArgs(spkiHash: string): string[] {
     // Trust exactly the stand-in's certificate, nothing else.
     `--ignore-certificate-errors-spki-list=${spkiHash}`,
   ];
+  if (fakeCamera) {
+    // The camera shows this video and is allowed without asking.
+    args.push(
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${fakeCamera}`,
+    );
+  }
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
 
+export interface OpenAppOptions {
+  scenario?: Scenario;
+  hasTouch?: boolean;
+  /** A y4m video the browser's camera shows (see support/fakeCamera.ts); without one there is none. */
+  fakeCamera?: string;
+  /** The position the browser's geolocation reports, allowed without asking. */
+  geolocation?: { latitude: number; longitude: number };
+}
+
 /** A fresh stand-in and a fresh browser profile at a phone viewport, on the app's first screen. */
-export async function openApp(options: { scenario?: Scenario; hasTouch?: boolean } = {}): Promise<OpenApp> {
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   const platform = await startTestPlatform(options.scenario ?? 'demo');
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: chromiumArgs(platform.spkiHash),
+    args: chromiumArgs(platform.spkiHash, options.fakeCamera),
   });
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     hasTouch: options.hasTouch ?? false,
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   const page = await context.newPage();
   await page.goto(platform.origin);

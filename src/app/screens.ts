@@ -7,8 +7,8 @@ import {
   LocationPickScreen,
   ProjectAddScreen,
   ProjectsScreen,
-  UnitAddPartnerScreen,
-  UnitAddUserScreen,
+  DeviceAssociateScreen,
+  UnitAssociateScreen,
 } from '../projects';
 import { ProjectSelectScreen, ServiceScreen, TicketAddScreen, TicketDetailScreen } from '../tickets';
 import { InverterRoomScreen, RoomScreen, UnitDetailScreen, UnitHistoryScreen, UnitsScreen } from '../units';
@@ -27,8 +27,8 @@ export const screens: Record<SceneKey, ComponentType<any>> = {
   projectAdd: ProjectAddScreen,
   barcodescan: BarcodeScanScreen,
   projectMap: LocationPickScreen,
-  unitadd_user: UnitAddUserScreen,
-  unitadd_partner: UnitAddPartnerScreen,
+  unitadd_user: DeviceAssociateScreen,
+  unitadd_partner: UnitAssociateScreen,
   service: ServiceScreen,
   serviceAdd: TicketAddScreen,
   projectSelect: ProjectSelectScreen,

@@ -38,7 +38,8 @@ export type SceneParamMap = EveryScene<{
   unitDetailMepoCfdBpsyj: UnitSceneParams;
   unitHistory: UnitSceneParams & { itemName: string };
   projectAdd: undefined;
-  barcodescan: { acttype: string; onScanFinished: (code: string) => void };
+  // The number read is handed back through the wizard's slice, so a reloaded scanner still works.
+  barcodescan: { acttype: 'collector' | 'unit' };
   projectMap: undefined;
   unitadd_user: undefined;
   unitadd_partner: undefined;

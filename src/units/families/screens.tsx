@@ -2,7 +2,6 @@
 import { AirCooledChillerScreen, WaterCooledChillerScreen } from './chiller/ChillerScreen';
 import { CommonUnitScreen } from './common/CommonUnitScreen';
 import type { FamilyId, UnitScreen, UnitScreenProps } from './descriptor';
-import { HeatPumpScreen } from './heatPump/HeatPumpScreen';
 import { control } from './modular/control';
 import { ModularHeatPumpScreen } from './modular/ModularHeatPumpScreen';
 import { familyOfAlias } from './registry';
@@ -15,11 +14,11 @@ function ModularScreen(props: UnitScreenProps) {
 
 export const familyScreens: Readonly<Record<FamilyId, UnitScreen>> = {
   common: CommonUnitScreen,
-  heatPump: HeatPumpScreen,
   chiller: WaterCooledChillerScreen,
   rv48: RV48UnitScreen,
   modular: ModularScreen,
   // Families whose screens are still to come open on the common screen.
+  heatPump: CommonUnitScreen,
   freshAir: CommonUnitScreen,
   inverter: CommonUnitScreen,
 };

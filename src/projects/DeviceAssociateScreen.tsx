@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toast } from '../api';
+import { useScenes } from '../navigation/navigation';
+import { project_add_init, useAppDispatch, useAppSelector } from '../store';
+import { LabeledInputRow } from '../ui';
+import { LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
+import { mappingUnit } from './addProject';
+import { ScanBar } from './ScanBar';
+
+/** Associates a unit with the signed-in user by its device number, typed or scanned. */
+export function DeviceAssociateScreen() {
+  const dispatch = useAppDispatch();
+  const { go, back } = useScenes();
+  const slice = useAppSelector((state) => state.projectAdd);
+  const token = useAppSelector((state) => state.users.id) ?? '';
+  const [unitid, setUnitid] = useState('');
+
+  const [heldSlice, setHeldSlice] = useState(slice);
+  if (slice !== heldSlice) {
+    setHeldSlice(slice);
+    if (slice.retunitid) setUnitid(slice.retunitid);
+  }
+
+  useEffect(() => {
+    if (!slice.addfinished) return;
+    dispatch({ type: project_add_init, projectAdd: {} });
+    toast('工程添加成功');
+    back();
+  }, [slice.addfinished, dispatch, back]);
+
+  const heldFailure = useRef(slice.errstat);
+  useEffect(() => {
+    if (slice.errstat === heldFailure.current) return;
+    heldFailure.current = slice.errstat;
+    if (slice.errstat && typeof slice.errmsg === 'string') toast(slice.errmsg);
+  }, [slice.errstat, slice.errmsg]);
+
+  const confirm = () => {
+    // An empty number would ask the server to associate nothing.
+    if (unitid === '') {
+      toast('请设置设备编号');
+      return;
+    }
+    void dispatch(mappingUnit({ tokenid: token, serialnumber: unitid }));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LabeledInputRow
+        name="设备编号："
+        itemkey="unitid"
+        invalue={unitid}
+        txtHide="输入设备编号或扫码获取"
+        onSubmitEdit={(entry) => setUnitid(entry.unitid ?? '')}
+      />
+      <ScanBar text="扫码添加" onPress={() => go('barcodescan', { title: '扫码获取ID', acttype: 'unit' })} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="确认添加"
+        onPress={confirm}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>确认添加</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_BACKGROUND },
+  button: {
+    margin: 20,
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: THEME_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: 'white', fontSize: 16 },
+});
