@@ -101,6 +101,22 @@ describe('logIn', () => {
     ['an unknown account', 'nobody-here', 'whatever', undefined],
     ['a server error', 'admin', '', { status: 500, body: { error: 'boom' } }],
     ['no answer at all', 'admin', '', { drop: true }],
+    // A success that is not a sign-in would let the user in with no role.
+    [
+      'a record without a text token and user',
+      'admin',
+      '',
+      { status: 200, body: { id: 12345, user: 'admin' } },
+    ],
+    [
+      'a user without a role',
+      'admin',
+      '',
+      { status: 200, body: { id: 't', user: { id: 1, username: 'a' } } },
+    ],
+    ['a success that is null', 'admin', '', { status: 200, body: 'null' }],
+    ['a success that is a list', 'admin', '', { status: 200, body: [] }],
+    ['a success page that is not JSON', 'admin', '', { status: 200, body: '<html>ok</html>' }],
   ])('%s becomes LOGIN_ERROR and nothing else', async (_name, username, typed, fault) => {
     const password = typed || (await passwordOf('admin'));
     if (fault) await platform.fault({ method: 'POST', path: '/api/users/login', ...fault });

@@ -1,4 +1,4 @@
-import { accessTokenParam, ApiConfig, request } from '../api';
+import { accessTokenParam, answers, ApiConfig, request } from '../api';
 import {
   appinfo_set_loginstate,
   fetch_config_done,
@@ -8,7 +8,6 @@ import {
   user_logout,
   type AppDispatch,
   type GetState,
-  type UnitType,
   type User,
 } from '../store';
 
@@ -34,11 +33,11 @@ export interface LogInOptions {
  * and take the sign-in screen straight back to the tabs.
  */
 export const getUnitConf = (token: string) => async (dispatch: AppDispatch, getState: GetState) => {
-  const outcome = await request<UnitType[]>({
+  const outcome = await request({
     method: 'GET',
     url: ApiConfig.UNITTYPE_URL,
     params: [accessTokenParam(token)],
-    expect: 'array',
+    answer: answers.UnitTypeList,
   });
   if (getState().users.id !== token) return;
   if (!outcome.ok) {
@@ -57,12 +56,14 @@ export const getUnitConf = (token: string) => async (dispatch: AppDispatch, getS
  * which is what the sign-in screen waits for before it moves on to the tabs.
  */
 export const logIn = (options: LogInOptions) => async (dispatch: AppDispatch) => {
+  // Only a text token with the user's name and role is a sign-in; any other answer is refused like a
+  // wrong password, so nobody reaches the tabs without a role.
   const outcome = await request<SignInResult>({
     method: 'POST',
     url: ApiConfig.LOGIN_URL,
     headers: { Accept: 'application/json' },
     body: { username: options.username, password: options.password },
-    expect: 'object',
+    answer: answers.SignInAnswer,
   });
   if (!outcome.ok) {
     dispatch({ type: login_error, users: { isLoggedIn: false, errPassword: true } });

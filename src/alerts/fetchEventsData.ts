@@ -1,12 +1,5 @@
-import { accessTokenParam, ApiConfig, request } from '../api';
-import {
-  epochOf,
-  FETCH_EVENTS_DONE,
-  FETCH_EVENTS_ERROR,
-  type Alert,
-  type AppDispatch,
-  type GetState,
-} from '../store';
+import { accessTokenParam, answers, ApiConfig, request } from '../api';
+import { epochOf, FETCH_EVENTS_DONE, FETCH_EVENTS_ERROR, type AppDispatch, type GetState } from '../store';
 
 export interface FetchEventsOptions {
   tokenid: string;
@@ -29,11 +22,11 @@ export function fetchEventsData(options: FetchEventsOptions) {
   return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
     // The page belongs to the list as it is now; a clear before the answer makes it stale.
     const epoch = epochOf(getState().events);
-    const outcome = await request<Alert[]>({
+    const outcome = await request({
       method: 'GET',
       url: ApiConfig.ALERT_URL,
       params: [accessTokenParam(options.tokenid), `filter=${eventsFilterText(options)}`],
-      expect: 'array',
+      answer: answers.AlertList,
     });
     if (outcome.ok) {
       dispatch({ type: FETCH_EVENTS_DONE, events: { data: outcome.body, epoch } });

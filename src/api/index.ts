@@ -11,3 +11,5 @@ export {
 export { request, type Outcome, type RequestSpec } from './request';
 export { setTransport, type Transport } from './transport';
 export { toast } from './toast';
+export * as answers from './answers';
+export { namesStoredFile, type CheckedRealtimeRecord } from './answers';

@@ -1,7 +1,10 @@
+import { safeParse } from 'valibot';
+
+import type { AnswerSchema } from './answers';
 import { withQuery } from './query';
 import { currentTransport } from './transport';
 
-export interface RequestSpec {
+export interface RequestSpec<T = unknown> {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** An `ApiConfig` address, with any path segment appended. */
   url: string;
@@ -12,6 +15,11 @@ export interface RequestSpec {
   body?: unknown;
   /** What a success body must be; anything else counts as a failure. */
   expect?: 'array' | 'object' | 'json' | 'none';
+  /**
+   * The kind of answer a success must be (it implies a JSON body). What passes is the body the caller
+   * gets, cleaned as the schema says; an answer that does not pass is a failure.
+   */
+  answer?: AnswerSchema<T>;
 }
 
 export type Outcome<T> =
@@ -37,7 +45,7 @@ function shapeFits(value: unknown, expect: RequestSpec['expect']): boolean {
 }
 
 /** The one way the app talks to the server. It never throws: every failure becomes an outcome. */
-export async function request<T = unknown>(spec: RequestSpec): Promise<Outcome<T>> {
+export async function request<T = unknown>(spec: RequestSpec<T>): Promise<Outcome<T>> {
   const headers: Record<string, string> = { ...(spec.headers ?? {}) };
   let body: string | FormData | undefined;
   if (isForm(spec.body)) {
@@ -46,7 +54,7 @@ export async function request<T = unknown>(spec: RequestSpec): Promise<Outcome<T
     body = JSON.stringify(spec.body);
     headers['Content-Type'] ??= 'application/json';
   }
-  const expect = spec.expect ?? 'json';
+  const expect = spec.answer ? 'json' : (spec.expect ?? 'json');
   try {
     const response = await currentTransport()(withQuery(spec.url, spec.params ?? []), {
       method: spec.method,
@@ -62,6 +70,11 @@ export async function request<T = unknown>(spec: RequestSpec): Promise<Outcome<T
     if (expect === 'none') return { ok: true, status: response.status, body: errorBody as T };
     if (!parsed.json || parsed.value === undefined || !shapeFits(parsed.value, expect)) {
       return { ok: false, status: response.status, body: errorBody };
+    }
+    if (spec.answer) {
+      const checked = safeParse(spec.answer, parsed.value);
+      if (!checked.success) return { ok: false, status: response.status, body: errorBody };
+      return { ok: true, status: response.status, body: checked.output };
     }
     return { ok: true, status: response.status, body: parsed.value as T };
   } catch (error) {

@@ -1,11 +1,10 @@
-import { accessTokenParam, ApiConfig, encodeUserText, request } from '../api';
+import { accessTokenParam, answers, ApiConfig, encodeUserText, request } from '../api';
 import {
   epochOf,
   FETCH_PROJECTS_DONE,
   FETCH_PROJECTS_ERROR,
   type AppDispatch,
   type GetState,
-  type Project,
 } from '../store';
 
 export interface FetchProjectsOptions {
@@ -47,11 +46,11 @@ export const fetchProjectsData =
   (options: FetchProjectsOptions) =>
   async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
     const epoch = epochOf(getState().projects);
-    const outcome = await request<Project[]>({
+    const outcome = await request({
       method: 'GET',
       url: ApiConfig.PROJECT_URL,
       params: projectListParams(options),
-      expect: 'array',
+      answer: answers.ProjectList,
     });
     if (outcome.ok) {
       dispatch({ type: FETCH_PROJECTS_DONE, projects: { data: outcome.body, nomoredata: true, epoch } });

@@ -47,7 +47,7 @@ export interface RealtimeLog {
 export interface Unit {
   id: string | number;
   name?: string;
-  unitTypeId?: string;
+  unitTypeId?: string | number;
   collectorId?: string;
   collector?: Collector;
   [key: string]: unknown;

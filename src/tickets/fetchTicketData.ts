@@ -1,5 +1,5 @@
-import { accessTokenParam, ApiConfig, request } from '../api';
-import { FETCH_TICKET_DONE, FETCH_TICKET_ERROR, type AppDispatch, type Ticket } from '../store';
+import { accessTokenParam, answers, ApiConfig, request } from '../api';
+import { FETCH_TICKET_DONE, FETCH_TICKET_ERROR, type AppDispatch } from '../store';
 
 export interface FetchTicketOptions {
   tokenid: string;
@@ -8,11 +8,11 @@ export interface FetchTicketOptions {
 
 export function fetchTicketData({ tokenid, ticketid }: FetchTicketOptions) {
   return async (dispatch: AppDispatch): Promise<void> => {
-    const outcome = await request<Ticket>({
+    const outcome = await request({
       method: 'GET',
       url: `${ApiConfig.TICKET_URL}/${encodeURIComponent(String(ticketid))}`,
       params: [accessTokenParam(tokenid), 'filter[include]=user', 'filter[include]=project'],
-      expect: 'object',
+      answer: answers.TicketAnswer,
     });
     if (outcome.ok) {
       dispatch({ type: FETCH_TICKET_DONE, ticket: outcome.body });

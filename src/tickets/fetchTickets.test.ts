@@ -131,8 +131,15 @@ describe('postTicket', () => {
     expect(stored?.threads).toHaveLength(1);
   });
 
-  test('a refused ticket is reported as a failure', async () => {
-    await platform.fault({ method: 'POST', path: '/api/tickets', status: 500, times: 1 });
+  test.each([
+    ['refused', { status: 500 }],
+    ['answered with a page that is not JSON', { status: 200, body: '<html>ok</html>' }],
+    ['answered with null', { status: 200, body: 'null' }],
+    ['answered with an empty list', { status: 200, body: [] }],
+    ['answered with a record without a numeric id', { status: 200, body: { id: 'x', status: '新建' } }],
+    ['never answered', { drop: true }],
+  ])('a ticket %s is not reported as created', async (_name, fault) => {
+    await platform.fault({ method: 'POST', path: '/api/tickets', times: 1, ...fault });
     expect(await postTicket(token, { status: '新建' })).toBe(false);
   });
 });

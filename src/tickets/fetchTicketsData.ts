@@ -1,12 +1,5 @@
-import { accessTokenParam, ApiConfig, request } from '../api';
-import {
-  epochOf,
-  FETCH_TICKETS_DONE,
-  FETCH_TICKETS_ERROR,
-  type AppDispatch,
-  type GetState,
-  type Ticket,
-} from '../store';
+import { accessTokenParam, answers, ApiConfig, request } from '../api';
+import { epochOf, FETCH_TICKETS_DONE, FETCH_TICKETS_ERROR, type AppDispatch, type GetState } from '../store';
 
 export type TicketStatus = 'new' | 'closed';
 
@@ -35,11 +28,11 @@ export function ticketsParams({ tokenid, limit, skip, status }: FetchTicketsOpti
 export function fetchTicketsData(options: FetchTicketsOptions) {
   return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
     const epoch = epochOf(getState().tickets);
-    const outcome = await request<Ticket[]>({
+    const outcome = await request({
       method: 'GET',
       url: ApiConfig.TICKET_URL,
       params: ticketsParams(options),
-      expect: 'array',
+      answer: answers.TicketList,
     });
     if (outcome.ok) {
       dispatch({ type: FETCH_TICKETS_DONE, tickets: { data: outcome.body, epoch } });

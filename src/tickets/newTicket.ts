@@ -1,4 +1,4 @@
-import { accessTokenParam, ApiConfig, request } from '../api';
+import { accessTokenParam, answers, ApiConfig, namesStoredFile, request } from '../api';
 import { photoPicker, type PickedPhoto } from '../platform/photoPicker';
 import { newUuid } from '../platform/uuid';
 
@@ -72,7 +72,7 @@ export function buildTicket(
   return ticket;
 }
 
-/** Stores one photo in the ticket file container; true once the server has taken it. */
+/** Stores one photo in the ticket file container; true once the container says it holds it by its name. */
 export async function uploadPhoto(tokenid: string, { photo, name }: NamedPhoto): Promise<boolean> {
   const form = new FormData();
   photoPicker.appendToForm(form, 'image', photo, name);
@@ -81,11 +81,12 @@ export async function uploadPhoto(tokenid: string, { photo, name }: NamedPhoto):
     url: ApiConfig.TICKET_FILE_URL,
     params: [accessTokenParam(tokenid)],
     body: form,
-    expect: 'none',
+    answer: answers.UploadAnswer,
   });
-  return outcome.ok;
+  return outcome.ok && namesStoredFile(outcome.body, name);
 }
 
+/** Sends the new ticket; true only when the server answers with the ticket it created. */
 export async function postTicket(tokenid: string, ticket: Record<string, unknown>): Promise<boolean> {
   const outcome = await request({
     method: 'POST',
@@ -93,7 +94,7 @@ export async function postTicket(tokenid: string, ticket: Record<string, unknown
     params: [accessTokenParam(tokenid)],
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: ticket,
-    expect: 'none',
+    answer: answers.CreatedTicket,
   });
   return outcome.ok;
 }

@@ -1,4 +1,4 @@
-import { accessTokenParam, ApiConfig, newestRecordParams, request } from '../api';
+import { accessTokenParam, answers, ApiConfig, newestRecordParams, request } from '../api';
 import {
   FETCH_UNITS_DONE,
   FETCH_UNITS_ERROR,
@@ -7,9 +7,6 @@ import {
   FETCH_UNITS_WARN_DONE,
   FETCH_UNITS_WARN_ERROR,
   epochOf,
-  type Collector,
-  type Project,
-  type RealtimeLog,
   type RootState,
   type Unit,
 } from '../store';
@@ -35,7 +32,7 @@ const stillCurrent = (getState: () => RootState, epoch: number | undefined): boo
 export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOptions): UnitThunk {
   return async (dispatch, getState) => {
     const epoch = listEpoch(getState);
-    const answer = await request<Project[]>({
+    const answer = await request({
       method: 'GET',
       url: ApiConfig.PROJECT_URL,
       params: [
@@ -49,7 +46,7 @@ export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOpt
         'filter[skip]=' + skip,
         'filter[where][id]=' + projectId,
       ],
-      expect: 'array',
+      answer: answers.ProjectWithUnitsList,
     });
     if (!answer.ok) {
       if (stillCurrent(getState, epoch)) {
@@ -60,9 +57,8 @@ export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOpt
     if (!stillCurrent(getState, epoch)) return;
     const found: Unit[] = [];
     for (const project of answer.body) {
-      const collectors: Collector[] = Array.isArray(project?.collectors) ? project.collectors : [];
-      for (const collector of collectors) {
-        for (const unit of Array.isArray(collector?.units) ? collector.units : []) {
+      for (const collector of project.collectors ?? []) {
+        for (const unit of collector.units ?? []) {
           found.push(unit);
           void dispatch(fetchUnitInList(tokenid, unit.id, epoch));
           void dispatch(fetchWarnsInList(tokenid, unit.id, epoch));
@@ -76,18 +72,18 @@ export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOpt
 /** The latest realtime record of one unit of the list. */
 export function fetchUnitInList(token: string, unitId: string | number, epoch?: number): UnitThunk {
   return async (dispatch, getState) => {
-    const answer = await request<RealtimeLog[]>({
+    const answer = await request({
       method: 'GET',
       url: ApiConfig.REALTIME_URL,
       params: [...newestRecordParams(unitId), accessTokenParam(token)],
-      expect: 'array',
+      answer: answers.NewestRecordAnswer,
     });
     if (!stillCurrent(getState, epoch)) return;
     if (!answer.ok) {
       dispatch({ type: FETCH_UNITS_UNIT_ERROR, units: { errstat: true, errmsg: answer.body } });
       return;
     }
-    const latest = answer.body[0];
+    const latest = answer.body;
     if (latest === undefined) return;
     dispatch({ type: FETCH_UNITS_UNIT_DONE, units: { [String(latest.unitId)]: latest } });
   };
@@ -97,11 +93,11 @@ export function fetchUnitInList(token: string, unitId: string | number, epoch?: 
 export function fetchWarnsInList(token: string, unitId: string | number, epoch?: number): UnitThunk {
   return async (dispatch, getState) => {
     const where = '{"unitId":' + JSON.stringify(String(unitId)) + ',"status":"opened"}';
-    const answer = await request<{ count: number }>({
+    const answer = await request({
       method: 'GET',
       url: ApiConfig.ALERT_COUNT_URL,
       params: ['where=' + where, accessTokenParam(token)],
-      expect: 'object',
+      answer: answers.CountAnswer,
     });
     if (!stillCurrent(getState, epoch)) return;
     if (!answer.ok) {

@@ -66,3 +66,45 @@ test('a detail screen reads every 90 s, keeps the last record while a read is in
   });
   expect(await reads()).toBe(2);
 });
+
+describe('a tick answered with something that is not a record keeps the last good one, age included', () => {
+  const sample = { id: 1, unitId: 0, created: 'soon', yunxingzhuangtai: 'closed' };
+  test.each([
+    ['a time that is no time', [sample]],
+    ['values of the wrong type', [{ ...sample, created: new Date().toISOString(), zhilengzhire: { x: 1 } }]],
+    ['null in the list', [null]],
+    ['null', 'null'],
+    ['a page that is not JSON', '<html>ok</html>'],
+  ])('%s', async (_name, body) => {
+    await platform.clearFaults();
+    const { store, token } = await signedInStore(platform);
+    const unit = (await projectNamed(token, '红军街办公楼')).units[0];
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+    const view = renderScenes(
+      store,
+      [
+        {
+          name: 'unitDetail',
+          component: UnitDetailScreen,
+          params: { unitTypeId: unit.unitTypeId, unitId: unit.id },
+        },
+      ],
+      'unitDetail',
+    );
+    await eventually(() => store.getState().unit.created !== undefined);
+    const good = store.getState().unit;
+    const shown = view.toJSON();
+    await platform.clearRequests();
+    await platform.fault({ path: '/api/realtimelogs', status: 200, body, times: 1 });
+    await act(async () => {
+      jest.advanceTimersByTime(90_000);
+    });
+    await eventually(async () => (await reads()) === 1);
+    // The answer is taken a moment after the stand-in logged the request.
+    const settled = Date.now() + 300;
+    await eventually(() => Date.now() > settled);
+    expect(store.getState().unit).toEqual(good);
+    expect(view.toJSON()).toEqual(shown);
+    view.unmount();
+  });
+});

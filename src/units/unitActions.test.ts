@@ -1,3 +1,4 @@
+import { ApiConfig, request } from '../api';
 import { FETCH_UNIT_DONE, FETCH_UNIT_INIT, makeStore, type AppStore } from '../store';
 import { connectTestPlatform } from '../testing/platform';
 import { projectNamed } from './testSupport';
@@ -76,6 +77,37 @@ describe('reads', () => {
     expect(store.getState().unit).toEqual({ errstat: false, errmsg: {}, yunxingzhuangtai: 'opened' });
   });
 
+  test('the newest record of every unit of the demo plant, of every type, is taken as a record', async () => {
+    const all = await request<{ id: string | number; unitTypeId: unknown }[]>({
+      method: 'GET',
+      url: ApiConfig.UNIT_URL,
+      params: ['access_token=' + token],
+      expect: 'array',
+    });
+    if (!all.ok) throw new Error('no unit list');
+    expect(new Set(all.body.map((u) => u.unitTypeId)).size).toBeGreaterThan(8);
+    let reported = 0;
+    for (const unit of all.body) {
+      const read = makeStore();
+      await read.dispatch(fetchUnit({ tokenid: token, unitid: unit.id }));
+      const taken = read.getState().unit.unitId;
+      // A unit that never reported leaves the slice as it is; every other one is shown.
+      if (taken === undefined) {
+        const raw = await request({
+          method: 'GET',
+          url: ApiConfig.REALTIME_URL,
+          params: ['filter[where][unitId]=' + unit.id, 'filter[limit]=1', 'access_token=' + token],
+          expect: 'array',
+        });
+        expect(raw).toMatchObject({ ok: true, body: [] });
+      } else {
+        expect(String(taken)).toBe(String(unit.id));
+        reported += 1;
+      }
+    }
+    expect(reported).toBeGreaterThan(all.body.length / 2);
+  });
+
   test('fetchUnitWithProject brings the unit with its collector and project', async () => {
     await store.dispatch(fetchUnitWithProject({ tokenid: token, unitid: freshAir.unit }));
     expect((await sent('/api/units')).map((r) => r.params)).toEqual([
@@ -143,8 +175,14 @@ describe('controlUnit_Mqtt', () => {
     expect(store.getState().unit.w18).toBe('0');
   });
 
-  test('a failure reports "机组控制"', async () => {
-    await platform.fault({ path: '/api/units/pushConf_mqtt', drop: true, times: 1 });
+  test.each([
+    ['no answer', { drop: true }],
+    ['an error page', { status: 500, body: '<html>error</html>' }],
+    // A success page that is not JSON comes from something between the app and the server.
+    ['a success page that is not JSON', { status: 200, body: '<html>ok</html>' }],
+    ['a token no longer accepted', { status: 401 }],
+  ])('%s reports "机组控制" and echoes nothing', async (_name, fault) => {
+    await platform.fault({ path: '/api/units/pushConf_mqtt', times: 1, ...fault });
     await store.dispatch(controlUnit_Mqtt({ tokenid: token, unitid: heatPump }, { w18: '1' }));
     expect(store.getState().unit).toMatchObject(failure('机组控制'));
     expect(store.getState().unit.w18).toBeUndefined();

@@ -1,4 +1,4 @@
-import { accessTokenParam, ApiConfig, newestRecordParams, request } from '../api';
+import { accessTokenParam, answers, ApiConfig, newestRecordParams, request } from '../api';
 import {
   CONTROL_UNIT_DONE,
   CONTROL_UNIT_ERROR,
@@ -10,8 +10,6 @@ import {
   SET_CFD_ROOMNAME_DONE,
   SET_UNITPROP_DONE,
   SET_UNITPROP_ERROR,
-  type RealtimeLog,
-  type Unit,
 } from '../store';
 import { fromTenths } from './setPoint';
 import { segment, type UnitThunk } from './thunk';
@@ -30,29 +28,34 @@ export const READ_FAILED = '获取数据失败';
 const failure = (command: string) => ({ errstat: true, errmsg: { command, msg: NOT_MONITORED } });
 const readFailure = { errstat: true, errmsg: READ_FAILED };
 const acceptJson = { Accept: 'application/json' };
+// A write is done when the server answers it; a success page that is not JSON is not the server's
+// answer (a proxy's or a portal's page) and counts as a failure.
 const pushConfUrl = (unitid: string | number) => `${ApiConfig.UNIT_URL}/${segment(unitid)}/pushConf`;
 
-/** The newest realtime record of a unit; a unit that never reported leaves the slice as it is. */
+/**
+ * The newest realtime record of a unit; a unit that never reported leaves the slice as it is, and so
+ * does an answer that is not a record: the last good one stays on screen with its age.
+ */
 export function fetchUnit({ tokenid, unitid }: UnitOptions): UnitThunk {
   return async (dispatch) => {
-    const answer = await request<RealtimeLog[]>({
+    const answer = await request({
       method: 'GET',
       url: ApiConfig.REALTIME_URL,
       params: [...newestRecordParams(unitid), accessTokenParam(tokenid)],
-      expect: 'array',
+      answer: answers.NewestRecordAnswer,
     });
     if (!answer.ok) {
       dispatch({ type: FETCH_UNIT_ERROR, unit: readFailure });
       return;
     }
-    if (answer.body.length > 0) dispatch({ type: FETCH_UNIT_DONE, unit: answer.body[0] });
+    if (answer.body !== undefined) dispatch({ type: FETCH_UNIT_DONE, unit: answer.body });
   };
 }
 
 /** The unit record with its collector and the collector's project (room count and names). */
 export function fetchUnitWithProject({ tokenid, unitid }: UnitOptions): UnitThunk {
   return async (dispatch) => {
-    const answer = await request<Unit[]>({
+    const answer = await request({
       method: 'GET',
       url: ApiConfig.UNIT_URL,
       params: [
@@ -60,13 +63,13 @@ export function fetchUnitWithProject({ tokenid, unitid }: UnitOptions): UnitThun
         'filter[where][id]=' + unitid,
         accessTokenParam(tokenid),
       ],
-      expect: 'array',
+      answer: answers.UnitWithProjectAnswer,
     });
     if (!answer.ok) {
       dispatch({ type: FETCH_UNIT_ERROR, unit: readFailure });
       return;
     }
-    dispatch({ type: FETCH_UNIT_DONE, unit: { unitInfo: answer.body[0] ?? {} } });
+    dispatch({ type: FETCH_UNIT_DONE, unit: { unitInfo: answer.body ?? {} } });
   };
 }
 
@@ -79,7 +82,7 @@ export function controlUnit({ tokenid, unitid, yxzt }: UnitOptions & { yxzt: str
       params: [accessTokenParam(tokenid)],
       headers: acceptJson,
       body: { yunxingzhuangtai: yxzt },
-      expect: 'none',
+      expect: 'json',
     });
     if (!answer.ok) {
       dispatch({ type: CONTROL_UNIT_ERROR, unit: failure(COMMAND_CONTROL) });
@@ -109,7 +112,7 @@ export function controlUnit_Mqtt(
       params: [accessTokenParam(tokenid)],
       headers: { id: String(unitid) },
       body,
-      expect: 'none',
+      expect: 'json',
     });
     if (!answer.ok) {
       dispatch({ type: CONTROL_UNIT_ERROR, unit: failure(COMMAND_CONTROL) });
@@ -143,7 +146,7 @@ export function mySetUnitProp({
       params: [accessTokenParam(tokenid)],
       headers: acceptJson,
       body: { [propname]: propval },
-      expect: 'none',
+      expect: 'json',
     });
     if (!answer.ok) {
       dispatch({ type: MY_SET_UNIT_PROP_ERR, unit: failure(COMMAND_CONTROL) });
@@ -166,7 +169,7 @@ export function setUnitProp({ tokenid, unitid, propname, propval }: PropOptions)
         params: [accessTokenParam(tokenid)],
         headers: acceptJson,
         body: { [propname]: propval },
-        expect: 'none',
+        expect: 'json',
       });
     const stored = await write('PUT', `${ApiConfig.UNIT_URL}/${segment(unitid)}`);
     const sent = stored.ok ? await write('POST', pushConfUrl(unitid)) : stored;
@@ -190,7 +193,7 @@ export function setProjectRoomName(
       params: [accessTokenParam(tokenid)],
       headers: acceptJson,
       body: { roomname },
-      expect: 'none',
+      expect: 'json',
     });
     if (!answer.ok) {
       dispatch({ type: SET_UNITPROP_ERROR, unit: failure(COMMAND_SET_TEMPERATURE) });

@@ -1,0 +1,226 @@
+// What the app accepts from the server, one schema per kind of answer. A screen draws only what
+// passed here: a list row that is not a record of the kind the screen reads is dropped, a member of
+// the wrong type reads as absent, and an answer that is not of its kind at all is a failure, exactly
+// as if no answer had come.
+import * as v from 'valibot';
+
+type Dict = Record<string, unknown>;
+
+/** A server-assigned identifier: a non-empty text or a finite number. */
+const identifier = v.union([v.pipe(v.string(), v.minLength(1)), v.pipe(v.number(), v.finite())]);
+
+/** Reads as absent unless it passes `schema`. */
+const orAbsent = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined);
+
+const text = orAbsent(v.string());
+const textOrNumber = orAbsent(v.union([v.string(), v.pipe(v.number(), v.finite())]));
+const optionalId = orAbsent(identifier);
+
+const isTime = (value: string): boolean => Number.isFinite(Date.parse(value));
+/** An ISO 8601 date-time text that names a real moment. */
+const timeText = v.pipe(v.string(), v.check(isTime));
+const time = orAbsent(timeText);
+
+/** Members that fell back to absent are left out, so merging a record never blanks a held member. */
+const withoutAbsent = <T extends Dict>(record: T): T =>
+  Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+
+/** A record with the members a screen reads checked and every other member kept as it came. */
+const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.looseObject(entries), v.transform(withoutAbsent));
+
+/** A list of which only the rows that pass `row` are kept; anything but a list is not a list answer. */
+const rowsOf = <S extends v.GenericSchema>(row: S): v.GenericSchema<unknown, v.InferOutput<S>[]> =>
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((rows): v.InferOutput<S>[] =>
+      rows.flatMap((entry) => {
+        const checked = v.safeParse(row, entry);
+        return checked.success ? [checked.output] : [];
+      }),
+    ),
+  );
+
+const nested = <S extends v.GenericSchema>(schema: S) => orAbsent(schema);
+
+/**
+ * A query for one record by its key or the newest one: a list whose first entry is the record,
+ * `undefined` for an empty list. A list whose first entry does not pass is no answer.
+ */
+const firstOf = <S extends v.GenericSchema>(
+  schema: S,
+): v.GenericSchema<unknown, v.InferOutput<S> | undefined> =>
+  v.pipe(
+    v.array(v.unknown()),
+    v.check((rows) => rows.length === 0 || v.is(schema, rows[0])),
+    v.transform((rows): v.InferOutput<S> | undefined =>
+      rows.length === 0 ? undefined : v.parse(schema, rows[0]),
+    ),
+  );
+
+// ---- sign-in and the unit-type list ----
+
+export const SignInUser = record({
+  id: identifier,
+  username: v.string(),
+  roleName: v.string(),
+  trueName: text,
+});
+
+/** A sign-in holds only with a text token and the user's record with name and role. */
+export const SignInAnswer = record({
+  id: v.pipe(v.string(), v.minLength(1)),
+  user: SignInUser,
+});
+
+export const UnitTypeRow = record({ id: identifier, alias: text, name: text });
+export const UnitTypeList = rowsOf(UnitTypeRow);
+
+// ---- projects, their collectors and units ----
+
+export const ProjectRow = record({
+  id: identifier,
+  name: text,
+  address: text,
+  coordinate: text,
+  maintainer: text,
+  roomnum: textOrNumber,
+  roomname: nested(v.record(v.string(), v.string())),
+});
+export const ProjectList = rowsOf(ProjectRow);
+
+export const UnitRow = record({ id: identifier, name: text, unitTypeId: optionalId });
+
+const CollectorWithUnits = record({ id: optionalId, units: nested(rowsOf(UnitRow)) });
+
+/** The project answer of the unit list: each project with its collectors, each with its units. */
+export const ProjectWithUnitsList = rowsOf(
+  record({ id: identifier, collectors: nested(rowsOf(CollectorWithUnits)) }),
+);
+
+/** The unit record with its collector and the collector's project (room count and names). */
+export const UnitWithProject = record({
+  id: identifier,
+  name: text,
+  unitTypeId: optionalId,
+  collector: nested(record({ id: optionalId, project: nested(ProjectRow) })),
+});
+export const UnitWithProjectAnswer = firstOf(UnitWithProject);
+
+// ---- realtime records ----
+
+/** A parameter value: a number or a decimal text (absent values may come as null). */
+const parameterValue = v.union([v.string(), v.pipe(v.number(), v.finite()), v.null()]);
+
+/** One module of a record with modules: parameter keys to values. */
+export const ModuleRecord = v.record(v.string(), parameterValue);
+
+/**
+ * One sample of a unit: parameter keys to number or text values, with the unit it belongs to and
+ * the moment it was taken. A member of any other kind means the record is not one, and it is not
+ * shown at all: a screen would otherwise show a running unit as off with every value missing.
+ * Unit families narrow it with the keys they read.
+ */
+export const RealtimeRecord = v.objectWithRest(
+  {
+    id: v.optional(identifier),
+    unitId: identifier,
+    created: timeText,
+    childs: v.optional(v.array(ModuleRecord)),
+  },
+  parameterValue,
+);
+export type CheckedRealtimeRecord = v.InferOutput<typeof RealtimeRecord>;
+
+/** The newest-record query: `undefined` when the unit never reported. */
+export const NewestRecordAnswer = firstOf(RealtimeRecord);
+
+export const CountAnswer = v.looseObject({ count: v.pipe(v.number(), v.integer(), v.minValue(0)) });
+
+// ---- alerts ----
+
+const AlertUnit = record({
+  id: identifier,
+  name: text,
+  unitTypeId: optionalId,
+  unitType: nested(record({ alias: text })),
+  collector: nested(record({ project: nested(record({ id: identifier, name: text })) })),
+});
+
+export const AlertRow = record({
+  id: optionalId,
+  name: text,
+  status: text,
+  openedtime: time,
+  closedtime: time,
+  childid: textOrNumber,
+  created: time,
+  unit: nested(AlertUnit),
+});
+export const AlertList = rowsOf(AlertRow);
+
+// ---- tickets ----
+
+const Thread = record({ title: text, comment: text, body: text });
+
+/**
+ * The request entry keeps its place, whatever it holds; an attachment is kept only with the stored
+ * name that its photo is downloaded by.
+ */
+const Threads = v.pipe(
+  v.array(v.unknown()),
+  v.transform((entries): Dict[] => {
+    if (entries.length === 0) return [];
+    const first = v.safeParse(Thread, entries[0]);
+    const attached = entries.slice(1).flatMap((entry) => {
+      const checked = v.safeParse(Thread, entry);
+      return checked.success && typeof checked.output.body === 'string' ? [checked.output] : [];
+    });
+    return [first.success ? first.output : {}, ...attached];
+  }),
+);
+
+const ticketEntries = {
+  id: identifier,
+  status: text,
+  type: text,
+  created: time,
+  userId: optionalId,
+  projectId: optionalId,
+  threads: nested(Threads),
+  user: nested(record({ trueName: text })),
+  project: nested(record({ name: text })),
+};
+
+export const TicketRow = record(ticketEntries);
+export const TicketList = rowsOf(TicketRow);
+export const TicketAnswer = record(ticketEntries);
+
+/** A new ticket exists only once the server answers with it and its number. */
+export const CreatedTicket = v.looseObject({ id: v.pipe(v.number(), v.finite()) });
+
+/** The container's answer to an upload: the files it stored, by form field. */
+export const UploadAnswer = v.looseObject({
+  result: v.looseObject({
+    files: v.record(v.string(), v.array(v.unknown())),
+  }),
+});
+
+/**
+ * Whether the container's answer says that it stored the file under `name`. A UUID's hex digits are
+ * one name in either case, and some phones write them in capitals.
+ */
+export function namesStoredFile(answer: v.InferOutput<typeof UploadAnswer>, name: string): boolean {
+  const wanted = name.toLowerCase();
+  return Object.values(answer.result.files).some((files) =>
+    files.some(
+      (file) =>
+        typeof file === 'object' &&
+        file !== null &&
+        typeof (file as Dict).name === 'string' &&
+        ((file as Dict).name as string).toLowerCase() === wanted,
+    ),
+  );
+}
+
+export type AnswerSchema<T> = v.GenericSchema<unknown, T>;
