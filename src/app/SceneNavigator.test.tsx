@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { Provider } from 'react-redux';
 
-import { LOGIN_DONE, makeStore, USER_LOGOUT } from '../store';
+import { FETCH_PROJECTS_DONE, INIT_PROJECTS, LOGIN_DONE, makeStore, USER_LOGOUT } from '../store';
 import { navigationRef, SceneNavigator } from './SceneNavigator';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -153,4 +153,29 @@ test('the tabs send a user who is no longer signed in to the sign-in scene', asy
     store.dispatch({ type: USER_LOGOUT });
   });
   expect(focused()).toEqual(['login']);
+});
+
+test('a scene that fails while drawing shows a retry in its place; the tab bar stays and the retry draws it anew', async () => {
+  await goTo(inHome('projects'));
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // A row whose name is a record cannot be drawn (an answer that slipped past its check).
+  await act(async () => {
+    store.dispatch({ type: FETCH_PROJECTS_DONE, projects: { data: [{ id: 1, name: { x: 1 } }] } });
+  });
+  quiet.mockRestore();
+  expect(screen.getByText('页面出错了')).toBeTruthy();
+  for (const label of ['工程', '服务', '告警', '我的']) expect(screen.getByLabelText(label)).toBeTruthy();
+
+  await act(async () => {
+    store.dispatch({ type: INIT_PROJECTS });
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('重试'));
+  });
+  expect(screen.queryByText('页面出错了')).toBeNull();
+  expect(screen.getByText('无更多数据')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('告警'));
+  });
+  expect(focused()).toEqual(['tabs', 'warnning']);
 });

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../store';
 import { goScene, type RouterParams } from '../navigation';
+import { withSceneBoundary } from '../ui/SceneErrorBoundary';
 import { NavBar } from './NavBar';
 import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from '../navigation/sceneTable';
 import { screens } from './screens';
@@ -81,8 +82,10 @@ function withBackRule(key: SceneKey, Screen: ComponentType<any>) {
   return SceneWithBackRule;
 }
 
+// A scene that fails while drawing shows a retry in its own place; the tabs and the other scenes
+// stay usable.
 const wrapped = Object.fromEntries(
-  (Object.keys(scenes) as SceneKey[]).map((key) => [key, withBackRule(key, screens[key])]),
+  (Object.keys(scenes) as SceneKey[]).map((key) => [key, withBackRule(key, withSceneBoundary(screens[key]))]),
 ) as Record<SceneKey, ComponentType<any>>;
 
 const Root = createNativeStackNavigator();
