@@ -19,7 +19,7 @@ export { alertLine, rowTexts } from './rowTexts';
 export * from './widgets';
 export * from './families';
 
-// Screens of later work; the scenes and their navigation rules exist already.
-export { PendingScreen as RoomScreen } from '../ui/PendingScreen';
-export { PendingScreen as InverterRoomScreen } from '../ui/PendingScreen';
+// The room screens and the day curve, scenes of their own.
+export { RoomScreen } from './families/freshAir/RoomScreen';
+export { InverterRoomScreen } from './families/inverter/InverterRoomScreen';
 export { UnitHistoryScreen, fetchUnitHistoryData } from './history';

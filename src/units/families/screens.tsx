@@ -4,6 +4,8 @@ import { CommonUnitScreen } from './common/CommonUnitScreen';
 import type { FamilyId, UnitScreen, UnitScreenProps } from './descriptor';
 import { control } from './modular/control';
 import { ModularHeatPumpScreen } from './modular/ModularHeatPumpScreen';
+import { FreshAirUnitScreen } from './freshAir/FreshAirUnitScreen';
+import { InverterUnitScreen } from './inverter/InverterUnitScreen';
 import { familyOfAlias } from './registry';
 import { RV48UnitScreen } from './rv48/RV48UnitScreen';
 
@@ -19,8 +21,8 @@ export const familyScreens: Readonly<Record<FamilyId, UnitScreen>> = {
   modular: ModularScreen,
   // Families whose screens are still to come open on the common screen.
   heatPump: CommonUnitScreen,
-  freshAir: CommonUnitScreen,
-  inverter: CommonUnitScreen,
+  freshAir: FreshAirUnitScreen,
+  inverter: InverterUnitScreen,
 };
 
 /** Screens of one alias where a family has more than one. */

@@ -1,0 +1,111 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useScenes } from '../../../navigation';
+import { useAppDispatch, useAppSelector, type Dict } from '../../../store';
+import { RoomCard, type ReadingKind } from '../../../ui';
+import { controlUnit_Mqtt, setProjectRoomName } from '../../unitActions';
+import { plainReading } from './RoomUnitScreen';
+import type { RoomFamily } from './roomFamily';
+import {
+  currentRoomName,
+  HISTORY_WORD,
+  READING_OFFSET,
+  renamedRooms,
+  ROOM_NAME_SETTING,
+  ROOM_SETTINGS,
+  roomCommands,
+  roomCount,
+  roomKey,
+  roomName,
+} from './rooms';
+
+/** The project of the unit record that the room screens read with the realtime record. */
+export function projectOf(record: Dict): Dict | undefined {
+  const info = record.unitInfo as Dict | undefined;
+  const collector = info?.collector as Dict | undefined;
+  const project = collector?.project;
+  return project !== null && typeof project === 'object' ? (project as Dict) : undefined;
+}
+
+const settingValue = (value: unknown): unknown => (value === undefined || value === null ? '' : value);
+
+export interface RoomCardsProps {
+  family: RoomFamily;
+  record: Dict;
+  unitId: string | number | undefined;
+  unitTypeId: string | number | undefined;
+}
+
+/**
+ * One card per room of the unit's project, each with its readings and its settings dialog. Without
+ * the unit record's project there are none.
+ */
+export function RoomCards({ family, record, unitId, unitTypeId }: RoomCardsProps) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.users.id ?? '');
+  const { go } = useScenes();
+  const project = projectOf(record);
+  const projectId = project?.id as string | number | undefined;
+  const { layout } = family;
+
+  const openHistory = useCallback(
+    (name: string, kind: ReadingKind, room: number) => {
+      if (unitId === undefined) return;
+      go('unitHistory', {
+        unitTypeId,
+        unitId,
+        hideNavBar: false,
+        title: `${name}${HISTORY_WORD[kind]}`,
+        itemName: roomKey(layout, room, READING_OFFSET[kind]),
+      });
+    },
+    [go, layout, unitId, unitTypeId],
+  );
+
+  const setRoom = (texts: string[], room: number) => {
+    if (unitId === undefined) return;
+    // Every field is its own request, all started at once.
+    for (const c of roomCommands(layout, room, texts)) {
+      const options = { tokenid: token, unitid: unitId, tempsetting: c.tempsetting };
+      void dispatch(controlUnit_Mqtt(options, { [c.key]: c.value }));
+    }
+    const names = renamedRooms(project?.roomname, room, texts[ROOM_SETTINGS.length]);
+    if (names && projectId !== undefined) {
+      void dispatch(setProjectRoomName({ tokenid: token, projectid: projectId }, names));
+    }
+  };
+
+  if (!project) return null;
+  const count = roomCount(layout, project.roomnum);
+  return (
+    <>
+      {Array.from({ length: count }, (_v, room) => {
+        const key = (offset: number) => roomKey(layout, room, offset);
+        return (
+          <View key={room} style={styles.gap}>
+            <RoomCard
+              roomId={room}
+              name={roomName(project.roomname, room)}
+              iconName="angle-right"
+              temp={plainReading(record[key(READING_OFFSET.temp)])}
+              hum={plainReading(record[key(READING_OFFSET.hum)])}
+              co2={plainReading(record[key(READING_OFFSET.co2)])}
+              pm25={plainReading(record[key(READING_OFFSET.pm25)])}
+              currSettingVal={[
+                ...ROOM_SETTINGS.map((s) => ({ key: s.key, currVal: settingValue(record[key(s.offset)]) })),
+                { key: ROOM_NAME_SETTING, currVal: currentRoomName(layout, project.roomname, room) },
+              ]}
+              onPressHistory={openHistory}
+              onSetRoomPara={setRoom}
+            />
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginBottom: 10 },
+});

@@ -1,0 +1,121 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useScenes } from '../../../navigation';
+import type { Dict } from '../../../store';
+import { ConfirmDialog, IndoorTempGauge, RoomTiles, useDialog, type ReadingKind } from '../../../ui';
+import { LIGHT_BACKGROUND, THEME_COLOR } from '../../../ui/theme';
+import { isBlank } from '../../../ui/valueText';
+import { useUnitDetail } from '../../useUnitDetail';
+import { switchOff, switchOn, UnitTitleRow } from '../../widgets';
+import { recordOf, type UnitScreenProps } from '../descriptor';
+import { readsOne } from '../rows';
+import { useUnitCommands } from '../useUnitCommands';
+import type { RoomFamily } from './roomFamily';
+import { HISTORY_WORD, READING_OFFSET, roomKey } from './rooms';
+
+/** A plain reading: "--" when it is absent, empty or 0. */
+export const plainReading = (value: unknown): unknown => (isBlank(value) ? '--' : value);
+
+export const switchQuestion = (on: boolean) => `您确定要${on ? '关闭' : '打开'}机组吗?`;
+
+/** The first room is the living room on the unit screen, whatever the project calls it. */
+const LIVING_ROOM = '客厅';
+
+/**
+ * The unit screen of a unit that serves rooms: the room picture, the indoor-temperature dial, the
+ * living room's readings, the way to every room, and the comfort system's switch.
+ */
+export function RoomUnitScreen({
+  unitId,
+  unitTypeId,
+  title,
+  family,
+}: UnitScreenProps & { family: RoomFamily }) {
+  const { unit } = useUnitDetail({ unitId, unitTypeId });
+  const commands = useUnitCommands(unitId, 'mqtt');
+  const { go } = useScenes();
+  const { width } = useWindowDimensions();
+  const question = useDialog<boolean>();
+  const record = recordOf<Dict>(unit);
+  const on = readsOne(record[family.switchKey]);
+  const reading = (kind: ReadingKind) =>
+    plainReading(record[roomKey(family.layout, 0, READING_OFFSET[kind])]);
+
+  const openHistory = (name: string, kind: ReadingKind) => {
+    if (unitId === undefined) return;
+    go('unitHistory', {
+      unitTypeId,
+      unitId,
+      hideNavBar: false,
+      title: `${name}${HISTORY_WORD[kind]}`,
+      itemName: roomKey(family.layout, 0, READING_OFFSET[kind]),
+    });
+  };
+
+  return (
+    <ScrollView style={styles.page}>
+      <Image
+        source={require('../../../../assets/cfd/img_room.png')}
+        style={{ width, height: (width * 388) / 750 }}
+        resizeMode="contain"
+        accessibilityLabel="房间图片"
+      />
+      <IndoorTempGauge innerTemp={reading('temp')} outterTemp={family.outdoor(record)} />
+      <RoomTiles
+        name={LIVING_ROOM}
+        temp={reading('temp')}
+        hum={reading('hum')}
+        co2={reading('co2')}
+        pm25={reading('pm25')}
+        onPressHistory={openHistory}
+      />
+      <View style={styles.line}>
+        <Pressable
+          style={[styles.rooms, { width: width * 0.4 }]}
+          onPress={() => {
+            if (unitId !== undefined) go(family.roomScene, { unitTypeId, unitId, title, hideNavBar: false });
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="房间查询"
+        >
+          <Text style={styles.roomsText}>房间查询</Text>
+        </Pressable>
+        <View style={styles.system}>
+          <UnitTitleRow
+            name="舒适系统"
+            iconName={on ? switchOn : switchOff}
+            iconLabel={on ? '开关：开' : '开关：关'}
+            onPressButton={() => question.open(on)}
+          />
+        </View>
+      </View>
+      {question.isOpen ? (
+        <ConfirmDialog
+          txtTitle={switchQuestion(question.subject === true)}
+          onOk={question.then((wasOn) => commands.command(family.switchKey, wasOn ? '0' : '1'))}
+          onCancel={question.close}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LIGHT_BACKGROUND },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    marginTop: 10,
+    paddingLeft: 10,
+  },
+  rooms: {
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: THEME_COLOR,
+  },
+  roomsText: { color: 'white', fontSize: 16 },
+  system: { flex: 1 },
+});
