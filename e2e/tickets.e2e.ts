@@ -201,6 +201,26 @@ describe('ticket detail of a second ticket', () => {
     await page.getByText('系统1高压保护多次出现。').waitFor();
     expect(await page.getByText('附件1:', { exact: true }).count()).toBe(1);
     expect(await page.getByText('附件2:', { exact: true }).count()).toBe(0);
+    await page.getByLabel('返回').click();
+  });
+
+  test('a late answer for the ticket left is dropped when it lands under the next one', async () => {
+    await app.platform.fault({ path: '/api/tickets/*', delayMs: 1500, times: 1 });
+    const lateAnswer = page.waitForResponse(
+      async (r) => r.url().includes('/api/tickets/') && (await r.text()).includes('新装机组调试'),
+    );
+    await page.getByRole('button', { name: '服务单 新装机组调试' }).click();
+    await page.getByText('服务单详情').first().waitFor();
+    await page.getByLabel('返回').click();
+    await page.getByRole('button', { name: '服务单 风冷螺杆机高压报警' }).click();
+    await page.getByText('系统1高压保护多次出现。').waitFor();
+    await lateAnswer;
+    // One more frame, so that whatever the late answer does is drawn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    expect(await page.getByText('1号热泵已安装完毕，请安排调试。').count()).toBe(0);
+    expect(await page.getByText('附件2:', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('系统1高压保护多次出现。').count()).toBe(1);
+    await page.getByLabel('返回').click();
   });
 });
 

@@ -48,6 +48,8 @@ export interface TicketState {
   created: string;
   project: Dict;
   user: Dict;
+  /** How often the slice was cleared; an answer asked for before the last clear is dropped. */
+  epoch?: number;
   [key: string]: unknown;
 }
 

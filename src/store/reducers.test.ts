@@ -122,6 +122,34 @@ describe('special steps', () => {
     expect(state.projectAdd).toMatchObject({ retunitid: 'U1', retcollectid: 'C1' });
   });
 
+  describe('an answer for a ticket asked before the last clear is dropped', () => {
+    const opened = (times: number) =>
+      run(initial(), ...Array.from({ length: times }, () => ({ type: T.INIT_TICKET })));
+    test.each([
+      ['the ticket on screen', 2, { status: '新建', type: '维保单' }],
+      ['the ticket left before', 1, { status: '', type: '' }],
+    ])('%s', (_name, askedAt, shown) => {
+      const state = opened(2);
+      const done = run(state, {
+        type: T.FETCH_TICKET_DONE,
+        ticket: { id: 4, status: '新建', type: '维保单', epoch: askedAt },
+      });
+      expect(done.ticket).toMatchObject(shown);
+      const failed = run(state, { type: T.FETCH_TICKET_ERROR, ticket: { errstat: true, epoch: askedAt } });
+      expect(failed.ticket.errstat).toBe(askedAt === 2);
+    });
+
+    test('after sign-out too', () => {
+      const before = opened(1);
+      const out = run(before, { type: T.USER_LOGOUT }, { type: T.INIT_TICKET });
+      const late = run(out, {
+        type: T.FETCH_TICKET_DONE,
+        ticket: { type: '维保单', epoch: before.ticket.epoch },
+      });
+      expect(late.ticket.type).toBe('');
+    });
+  });
+
   test('a failed ticket fetch sets errstat and ignores its payload', () => {
     expect(run(initial(), { type: T.FETCH_TICKET_ERROR, ticket: { status: 'x' } }).ticket).toMatchObject({
       errstat: true,

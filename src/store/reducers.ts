@@ -43,6 +43,13 @@ const append = <S extends ListState<unknown>>(state: S, payload: Payload): S => 
 export const epochOf = (list: ListState<unknown>): number =>
   typeof list.epoch === 'number' ? list.epoch : 0;
 
+const countOf = (slice: object): number => {
+  const { epoch } = slice as { epoch?: unknown };
+  return typeof epoch === 'number' ? epoch : 0;
+};
+const isStale = (slice: object, payload: Payload): boolean =>
+  payload?.epoch !== undefined && payload.epoch !== countOf(slice);
+
 const clear = <S extends ListState<unknown>>(state: S): S => ({
   ...state,
   data: [],
@@ -170,11 +177,20 @@ const tickets = pagedList(initialTickets, 'tickets', [
   T.INIT_TICKETS,
 ]);
 
+/**
+ * The ticket shown. `epoch` counts the clears, as for the lists: the answer for a ticket that was
+ * left before it came carries an older count and is dropped, so it never shows under another ticket.
+ */
 const ticket = createReducer(initialTicket(), (builder) => {
   builder
-    .addCase(T.FETCH_TICKET_ERROR, (state) => ({ ...state, errstat: true }))
-    .addCase(T.FETCH_TICKET_DONE, (state, action) => merge(state, payloadOf(action, 'ticket')))
-    .addCase(T.INIT_TICKET, () => initialTicket());
+    .addCase(T.FETCH_TICKET_ERROR, (state, action) =>
+      isStale(state, payloadOf(action, 'ticket')) ? state : { ...state, errstat: true },
+    )
+    .addCase(T.FETCH_TICKET_DONE, (state, action) => {
+      const payload = payloadOf(action, 'ticket');
+      return isStale(state, payload) ? state : merge(state, payload);
+    })
+    .addCase(T.INIT_TICKET, (state) => ({ ...initialTicket(), epoch: countOf(state) + 1 }));
 });
 
 const register = createReducer(initialRegister(), (builder) => {
@@ -260,8 +276,8 @@ const PAGED_LISTS = ['units', 'projects', 'events', 'tickets'] as const;
 
 /**
  * Sign-out drops the whole state first, so every slice starts again from its initial value. Only
- * the lists' clear counts go on, so a page asked for before sign-out never lands in the next
- * user's list.
+ * the clear counts of the lists and of the ticket shown go on, so an answer asked for before
+ * sign-out never lands in the next user's screens.
  */
 export const rootReducer: Reducer<RootState, UnknownAction> = (state, action) => {
   if (action.type !== T.USER_LOGOUT) return combined(state, action);
@@ -271,5 +287,6 @@ export const rootReducer: Reducer<RootState, UnknownAction> = (state, action) =>
   for (const list of PAGED_LISTS) {
     next[list] = { ...fresh[list], epoch: epochOf(state[list]) + 1 } as never;
   }
+  next.ticket = { ...fresh.ticket, epoch: countOf(state.ticket) + 1 };
   return next;
 };

@@ -33,10 +33,17 @@ const EMPTY_UNIT = { errstat: false, errmsg: {} };
  * shown here as this unit's state.
  */
 export function recordOf<U extends Dict>(unit: U, unitId: unknown): U {
-  if (unit.unitId === undefined || unitId === undefined) return unit;
-  return String(unit.unitId) === String(unitId)
-    ? unit
-    : ({ ...EMPTY_UNIT, errstat: unit.errstat, errmsg: unit.errmsg } as unknown as U);
+  if (unitId === undefined) return unit;
+  if (unit.unitId !== undefined && String(unit.unitId) !== String(unitId)) {
+    return { ...EMPTY_UNIT, errstat: unit.errstat, errmsg: unit.errmsg } as unknown as U;
+  }
+  // The same holds for the unit record with its project (the room names of the room screens).
+  const info = unit.unitInfo as Dict | undefined;
+  if (info?.id !== undefined && String(info.id) !== String(unitId)) {
+    const { unitInfo: _foreign, ...own } = unit;
+    return own as unknown as U;
+  }
+  return unit;
 }
 
 /**
