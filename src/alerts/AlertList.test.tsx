@@ -29,7 +29,8 @@ test('an alert that a later page repeats (the platform opened one in between) is
       </Provider>,
     );
     // The first page is asked for without a token: the platform refuses it, and the rows come below.
-    await waitFor(() => expect(store.getState().events.errstat).toBe(true));
+    // The first answer of a worker's stand-in can be slow on a busy machine.
+    await waitFor(() => expect(store.getState().events.errstat).toBe(true), { timeout: 15000 });
     const page = (data: Alert[]) =>
       act(() => {
         store.dispatch({

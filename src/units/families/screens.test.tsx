@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiConfig, request } from '../../api';
 import { FETCH_UNIT_INIT, type AppStore, type Dict } from '../../store';
@@ -217,13 +217,14 @@ describe('the modular heat-pump screen', () => {
 
     fireEvent.press(screen.getByLabelText('设定温度'));
     await typeInDialog('45');
-    await screen.findByText('45 ℃');
+    // Another row may read 45 ℃ too: look inside the set-point row.
+    await waitFor(() => expect(within(screen.getByLabelText('设定温度')).getByText('45 ℃')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('除霜间隔'));
     await typeInDialog('');
     await screen.findByText('请输入有效数值');
     fireEvent.press(screen.getByLabelText('除霜间隔'));
     await typeInDialog('30');
-    await screen.findByText('30 分钟');
+    await waitFor(() => expect(within(screen.getByLabelText('除霜间隔')).getByText('30 分钟')).toBeTruthy());
 
     const reset = record().baojingfuwei === 'opened';
     fireEvent.press(screen.getByLabelText('报警复位'));
