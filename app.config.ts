@@ -30,7 +30,13 @@ const config: ExpoConfig = {
     config: { googleMaps: { apiKey: env('APP_ANDROID_MAPS_KEY', '') } },
   },
   ios: { bundleIdentifier: 'com.vuvuzazodor.app', buildNumber: String(BUILD_NUMBER) },
-  web: { lang: 'zh-CN', bundler: 'metro', output: 'single', name: '运维平台' },
+  web: {
+    lang: 'zh-CN',
+    bundler: 'metro',
+    output: 'single',
+    name: '运维平台',
+    favicon: './assets/favicon.png',
+  },
   plugins: ['expo-secure-store', ['./plugins/withTrustedCa', { caPem, serverOrigin: nativeServerOrigin }]],
   extra: {
     // The web build's server. Empty means "the origin that served the page": the stand-in serves

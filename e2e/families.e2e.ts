@@ -3,92 +3,12 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
-import { sleep, waitFor } from './support/wait';
+import { unitScreens, type Row } from './support/unitScreens';
+import { waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
-let apiToken = '';
-
-type Row = Record<string, unknown>;
-
-const requestsTo = async (path: string) => (await app.platform.requests()).filter((r) => r.path === path);
-
-/** The latest record of a unit, read from the stand-in as any client would. */
-async function latestRecord(unitId: string): Promise<Row> {
-  const answer = await app.platform.call(
-    'GET',
-    `/api/realtimelogs?filter[order]=id%20DESC&filter[limit]=1&filter[where][unitId]=${unitId}&access_token=${apiToken}`,
-  );
-  return answer.body[0] as Row;
-}
-
-async function openProject(name: string) {
-  const search = page.getByPlaceholder('搜索');
-  await search.fill(name);
-  await search.press('Enter');
-  await page.getByLabel(name, { exact: true }).first().click();
-}
-
-/**
- * Opens a unit from its project's list (a project of one unit opens it at once); answers the unit's
- * id as the screen read it.
- */
-async function openUnit(projectName: string, unitName: string): Promise<string> {
-  await app.platform.clearRequests();
-  await openProject(projectName);
-  const listed = page.getByLabel(unitName, { exact: true });
-  await Promise.race([listed.waitFor(), page.getByText('分前').waitFor()]);
-  if (await listed.isVisible()) await listed.click();
-  await page.getByText('分前').waitFor();
-  const reads = await waitFor(
-    () => requestsTo('/api/realtimelogs'),
-    (list) => list.length > 0,
-  );
-  const where = reads[reads.length - 1].params.find((p) => p.startsWith('filter[where][unitId]='));
-  const unitId = String(where?.slice('filter[where][unitId]='.length));
-  // The rows are drawn once the record is in.
-  await page
-    .getByText(/^-?\d+$/)
-    .first()
-    .waitFor();
-  return unitId;
-}
-
-/** Back to the projects, the plant one collect cycle on, and the unit opened again. */
-async function reopenAfterNextRecord(projectName: string, unitName: string) {
-  await backToProjects();
-  await app.platform.advanceClock(120_000);
-  await openUnit(projectName, unitName);
-}
-
-async function backToProjects() {
-  while (!(await page.getByPlaceholder('搜索').isVisible())) {
-    await page.getByLabel('返回').last().click();
-    await sleep(300);
-  }
-}
-
-/** The value text beside a row label (the first row of that label). */
-const valueOf = async (label: string) =>
-  (await page
-    .getByText(label, { exact: true })
-    .first()
-    .locator('xpath=following-sibling::*[1]')
-    .textContent()) ?? '';
-
-const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0;
-/** What a value row shows for a record value: "--" only when the plant sent nothing to show. */
-const shown = (v: unknown, unit = '') => (blank(v) ? '--' : `${String(v)}${unit}`);
-
-async function expectRows(rows: [string, unknown, string?][]) {
-  for (const [label, v, unit] of rows) expect([label, await valueOf(label)]).toEqual([label, shown(v, unit)]);
-}
-
-const expandAll = async () => {
-  while ((await page.getByLabel('查看更多', { exact: true }).count()) > 0) {
-    await page.getByLabel('查看更多', { exact: true }).first().click();
-  }
-};
+let units: ReturnType<typeof unitScreens>;
 
 const stage = (r: Row, onOff: string, prefix: string, suffix = '') => {
   if (r[onOff] === 'closed') return '关闭';
@@ -96,23 +16,12 @@ const stage = (r: Row, onOff: string, prefix: string, suffix = '') => {
   return open === undefined ? '' : `${open}%`;
 };
 
-const failure = () => page.getByText(/失败操作：机组控制\s+该机组可能未处于被监控状态/);
-async function expectToldOnce() {
-  await failure().first().waitFor();
-  expect(await failure().count()).toBe(1);
-  await sleep(1500);
-  expect(await failure().count()).toBeLessThanOrEqual(1);
-}
-
 beforeAll(async () => {
   app = await openApp({ scenario: 'demo' });
   page = app.page;
+  units = unitScreens(app);
   await app.signIn('admin');
-  const login = await app.platform.call('POST', '/api/users/login?include=user', {
-    username: 'admin',
-    password: await app.platform.password('admin'),
-  });
-  apiToken = String(login.body.id);
+  await units.signInApi();
 });
 
 afterAll(() => app?.close());
@@ -123,16 +32,16 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await backToProjects();
+  await units.backToProjects();
 });
 
 describe('chillers', () => {
   test('the water-cooled chiller shows its live values and stage texts', async () => {
-    const unitId = await openUnit('和平区商业中心', '水源螺杆机');
-    await expandAll();
-    const r = await latestRecord(unitId);
+    const unitId = await units.openUnit('和平区商业中心', '水源螺杆机');
+    await units.expandAll();
+    const r = await units.latestRecord(unitId);
     const cooling = r.zhilengzhire === 'zhilen';
-    await expectRows([
+    await units.expectRows([
       ['工作模式：', cooling ? '制冷' : '制热'],
       ['设定温度：', cooling ? r.zhilengshedingwendu : r.zhireshedingwendu, ' ℃'],
       ['环境温度：', r.huanjingwendu, ' ℃'],
@@ -148,14 +57,14 @@ describe('chillers', () => {
       ['压机1状态: ', stage(r, 'yasuoji1kaiguan', 'yasuoji1')],
       ['压机2状态: ', stage(r, 'yasuoji2kaiguan', 'yasuoji2')],
     ]);
-    expect(await valueOf('压机1状态: ')).not.toBe('--');
+    expect(await units.valueOf('压机1状态: ')).not.toBe('--');
   });
 
   test('the air-cooled chiller shows its module blocks with live values', async () => {
-    const unitId = await openUnit('和平区商业中心', '风冷螺杆机');
-    await expandAll();
-    const r = await latestRecord(unitId);
-    await expectRows([
+    const unitId = await units.openUnit('和平区商业中心', '风冷螺杆机');
+    await units.expandAll();
+    const r = await units.latestRecord(unitId);
+    await units.expectRows([
       ['总进水温度：', r.zongjinshuiwendu, ' ℃'],
       ['排气1温度：', r.paiqi1wendu, ' ℃'],
       ['进水温度：', r.jinshuiwendu, ' ℃'],
@@ -168,8 +77,8 @@ describe('chillers', () => {
   });
 
   test('a set temperature reaches the unit record and the unit, and the next record shows it', async () => {
-    const unitId = await openUnit('和平区商业中心', '水源螺杆机');
-    const cooling = (await latestRecord(unitId)).zhilengzhire === 'zhilen';
+    const unitId = await units.openUnit('和平区商业中心', '水源螺杆机');
+    const cooling = (await units.latestRecord(unitId)).zhilengzhire === 'zhilen';
     const key = cooling ? 'zhilengshedingwendu' : 'zhireshedingwendu';
     const typed = cooling ? '8.5' : '46.5';
     await page.getByLabel('设定温度：').click();
@@ -181,37 +90,37 @@ describe('chillers', () => {
       ['PUT', `/api/units/${unitId}`, { [key]: typed }],
       ['POST', `/api/units/${unitId}/pushConf`, { [key]: typed }],
     ]);
-    await reopenAfterNextRecord('和平区商业中心', '水源螺杆机');
-    expect((await latestRecord(unitId))[key]).toBe(Number(typed));
-    expect(await valueOf('设定温度：')).toBe(`${typed} ℃`);
+    await units.reopenAfterNextRecord('和平区商业中心', '水源螺杆机');
+    expect((await units.latestRecord(unitId))[key]).toBe(Number(typed));
+    expect(await units.valueOf('设定温度：')).toBe(`${typed} ℃`);
   });
 
   test('the switch confirmed reaches the unit; a failing one is told once', async () => {
-    const unitId = await openUnit('和平区商业中心', '风冷螺杆机');
-    const running = (await latestRecord(unitId)).yunxingzhuangtai === 'opened';
+    const unitId = await units.openUnit('和平区商业中心', '风冷螺杆机');
+    const running = (await units.latestRecord(unitId)).yunxingzhuangtai === 'opened';
     await page.getByLabel(running ? '开关：开' : '开关：关').click();
     await page.getByText(`您确定要${running ? '关闭' : '打开'}机组吗?`).waitFor();
     await page.getByLabel('确定', { exact: true }).click();
     await page.getByLabel(running ? '开关：关' : '开关：开').waitFor();
-    expect((await requestsTo(`/api/units/${unitId}/pushConf`)).map((r) => r.body)).toEqual([
+    expect((await units.requestsTo(`/api/units/${unitId}/pushConf`)).map((r) => r.body)).toEqual([
       { yunxingzhuangtai: running ? 'closed' : 'opened' },
     ]);
     await app.platform.fault({ path: `/api/units/${unitId}/pushConf`, status: 500, times: 1 });
     await page.getByLabel(running ? '开关：关' : '开关：开').click();
     await page.getByLabel('确定', { exact: true }).click();
-    await expectToldOnce();
+    await units.expectToldOnce();
     expect(await page.getByLabel(running ? '开关：关' : '开关：开').count()).toBe(1);
   });
 });
 
 describe('RV48', () => {
   test('shows its live values, and staff see the fan as "风机："', async () => {
-    const unitId = await openUnit('和平区别墅', 'SV60机组');
-    await expandAll();
-    const r = await latestRecord(unitId);
+    const unitId = await units.openUnit('和平区别墅', 'SV60机组');
+    await units.expandAll();
+    const r = await units.latestRecord(unitId);
     const onOff = (v: unknown) => (String(v) === '1' ? '开' : '关');
     expect(await page.getByText(String(r.SV16) === '1' ? '运行' : '停止', { exact: true }).count()).toBe(1);
-    await expectRows([
+    await units.expectRows([
       ['空调出水温度1：', r.SV24, '℃'],
       ['空调回水温度：', r.SV25, '℃'],
       ['环境温度：', r.SV26, '℃'],
@@ -230,8 +139,8 @@ describe('RV48', () => {
   });
 
   test('a set point goes in tenths and the next record shows it; a command goes as 1', async () => {
-    const unitId = await openUnit('和平区别墅', 'SV60机组');
-    await expandAll();
+    const unitId = await units.openUnit('和平区别墅', 'SV60机组');
+    await units.expandAll();
     await page.getByLabel('冬季设点（回水）：').click();
     await page.getByText('冬季设点设置').waitFor();
     await page.getByPlaceholder('内容').fill('42.5');
@@ -241,37 +150,37 @@ describe('RV48', () => {
     await page.getByText('您要启动手动融霜1吗？').waitFor();
     await page.getByLabel('确定', { exact: true }).click();
     const sent = await waitFor(
-      () => requestsTo('/api/units/pushConf_mqtt'),
+      () => units.requestsTo('/api/units/pushConf_mqtt'),
       (list) => list.length >= 2,
     );
     expect(sent.map((r) => [r.headers.id, r.body])).toEqual([
       [unitId, { SV37: '425' }],
       [unitId, { SV21: '1' }],
     ]);
-    await reopenAfterNextRecord('和平区别墅', 'SV60机组');
-    expect(await latestRecord(unitId)).toMatchObject({ SV37: 42.5, SV21: 1 });
-    await expandAll();
-    expect(await valueOf('冬季设点（回水）：')).toBe('42.5℃');
+    await units.reopenAfterNextRecord('和平区别墅', 'SV60机组');
+    expect(await units.latestRecord(unitId)).toMatchObject({ SV37: 42.5, SV21: 1 });
+    await units.expandAll();
+    expect(await units.valueOf('冬季设点（回水）：')).toBe('42.5℃');
   });
 
   test('a failing command is told once', async () => {
-    await openUnit('和平区别墅', 'SV60机组');
-    await expandAll();
+    await units.openUnit('和平区别墅', 'SV60机组');
+    await units.expandAll();
     await app.platform.fault({ path: '/api/units/pushConf_mqtt', status: 500, times: 1 });
     await page.getByLabel('报警自动复位：').click();
     await page.getByText('您要启动报警复位吗？').waitFor();
     await page.getByLabel('确定', { exact: true }).click();
-    await expectToldOnce();
+    await units.expectToldOnce();
   });
 });
 
 describe('modular heat pump', () => {
   test('shows its table with live values, the unit and each module', async () => {
-    const unitId = await openUnit('长安区住宅小区', '模块机');
-    await expandAll();
-    const r = await latestRecord(unitId);
+    const unitId = await units.openUnit('长安区住宅小区', '模块机');
+    await units.expandAll();
+    const r = await units.latestRecord(unitId);
     const childs = r.childs as Row[];
-    await expectRows([
+    await units.expectRows([
       ['进水温度', r.jinshuiwendu, ' ℃'],
       ['环境温度', r.huanjingwendu, ' ℃'],
       ['报警状态', String(r.warnnumber) === '1' ? '有' : '无'],
@@ -290,37 +199,37 @@ describe('modular heat pump', () => {
   });
 
   test('a set temperature goes in tenths, the next record shows it; the switch sends the other option', async () => {
-    const unitId = await openUnit('长安区住宅小区', '模块机');
-    await expandAll();
+    const unitId = await units.openUnit('长安区住宅小区', '模块机');
+    await units.expandAll();
     await page.getByLabel('设定温度', { exact: true }).click();
     await page.getByPlaceholder('内容').fill('46');
     await page.getByLabel('确定', { exact: true }).click();
     await page.getByText('46 ℃').waitFor();
-    const on = (await latestRecord(unitId)).kaiguanji === 'opened';
+    const on = (await units.latestRecord(unitId)).kaiguanji === 'opened';
     await page.getByLabel(on ? '开关：开' : '开关：关').click();
     await page.getByText(`您确定要${on ? '下班' : '上班'}么？`).waitFor();
     await page.getByLabel('确定', { exact: true }).click();
     await page.getByLabel(on ? '开关：关' : '开关：开').waitFor();
-    expect((await requestsTo(`/api/units/${unitId}/pushConf`)).map((r) => r.body)).toEqual([
+    expect((await units.requestsTo(`/api/units/${unitId}/pushConf`)).map((r) => r.body)).toEqual([
       { zhireshedianwendu: '460' },
       { kaiguanji: on ? 'closed' : 'opened' },
     ]);
-    await reopenAfterNextRecord('长安区住宅小区', '模块机');
-    expect(await latestRecord(unitId)).toMatchObject({
+    await units.reopenAfterNextRecord('长安区住宅小区', '模块机');
+    expect(await units.latestRecord(unitId)).toMatchObject({
       zhireshedianwendu: 46,
       kaiguanji: on ? 'closed' : 'opened',
     });
-    await expandAll();
-    expect(await valueOf('设定温度')).toBe('46 ℃');
+    await units.expandAll();
+    expect(await units.valueOf('设定温度')).toBe('46 ℃');
   });
 
   test('a failing change is told once', async () => {
-    const unitId = await openUnit('长安区住宅小区', '模块机');
-    await expandAll();
+    const unitId = await units.openUnit('长安区住宅小区', '模块机');
+    await units.expandAll();
     await app.platform.fault({ path: `/api/units/${unitId}/pushConf`, status: 500, times: 1 });
     await page.getByLabel('除霜间隔', { exact: true }).click();
     await page.getByPlaceholder('内容').fill('50');
     await page.getByLabel('确定', { exact: true }).click();
-    await expectToldOnce();
+    await units.expectToldOnce();
   });
 });

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startPlatform } from '../server/platform';
+import { precompress } from './precompress';
 import { SCENARIOS } from '../server/seeds';
 
 const root = path.resolve(__dirname, '..');
@@ -23,6 +24,7 @@ async function main() {
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  precompress(path.join(root, 'dist/web'));
 
   const platform = await startPlatform({
     port,
@@ -33,7 +35,11 @@ async function main() {
     autoTick: true,
   });
   console.log('');
-  console.log(`The app:       ${platform.httpOrigin ?? `http://localhost:${httpPort}`}`);
+  // Both addresses serve the same app. The HTTPS one speaks HTTP/2, one connection for every
+  // request at once, which a browser offers only over TLS: a list that sends 61 requests fills in
+  // two round trips there instead of eleven (README, "Performance").
+  console.log(`The app:       ${platform.httpOrigin ?? `http://localhost:${httpPort}`}  (HTTP/1.1)`);
+  console.log(`               ${platform.origin}  (HTTP/2, faster; trust the CA first, see README)`);
   console.log(`The platform:  ${platform.origin} (CA: ${platform.caFile})`);
   // Demo fixtures from the seed file, not real accounts: shown so a new user can sign in at once.
   console.log('Demo accounts (server/seeds/demo.ts):');

@@ -244,6 +244,8 @@ KEYS.mepo_gwcs.child = MODULE_CHILD;
 
 const OPEN_CLOSED = ['opened', 'closed'];
 const BITS = [0, 1];
+/** The unit states the heat pumps' tables have labels for. */
+const HEAT_PUMP_STATES = [1, 2, 5, 6, 7, 8];
 
 /**
  * The raw values that carry a label on the screens of the chillers, the RV48 unit and the modular
@@ -286,6 +288,16 @@ export const CODED: Record<string, { main: Record<string, unknown[]>; child?: Re
       SV45: range('', 0, 9).map(Number),
     },
   },
+  // The heat pumps' modes, states and switches, as their catalogue tables label them.
+  mepo_wx_1: {
+    main: { w1: [0, 1, 2, 3], w2: HEAT_PUMP_STATES, w18: BITS, w19: BITS, w20: BITS },
+  },
+  mepo_dwdj: {
+    main: { DD15: [0, 1, 2], DD37: HEAT_PUMP_STATES, DD14: BITS, DD16: BITS, DD17: BITS },
+  },
+  mepo_dwsj: {
+    main: { DS22: [0, 1, 2], DS52: HEAT_PUMP_STATES, DS21: BITS, DS23: BITS, DS24: BITS },
+  },
   mepo_cxkqyrb: {
     main: {
       kaiguanji: OPEN_CLOSED,
@@ -306,3 +318,13 @@ export const CODED: Record<string, { main: Record<string, unknown[]>; child?: Re
   },
 };
 CODED.mepo_qrhslgj = CODED.mepo_sylgj;
+
+/**
+ * What the heat-pump screens show as a value (temperatures, energy, set points, defrost settings): the
+ * plant sends each as a number that is not 0, which would show as "--".
+ */
+export const HEAT_PUMP_SHOWN: Record<string, string[]> = {
+  mepo_wx_1: ['w8', 'w9', 'w10', 'w11', 'w22', 'w23', 'w24', 'w25', 'w26', 'w27', 'w28', 'w38', 'w39'],
+  mepo_dwdj: ['DD6', 'DD7', 'DD8', 'DD19', 'DD21', 'DD22', 'DD23', 'DD24', 'DD25', 'DD38', 'DD39'],
+  mepo_dwsj: ['DS8', 'DS9', 'DS10', 'DS11', 'DS26', 'DS27', 'DS28', 'DS29', 'DS30', 'DS31', 'DS33', 'DS34'],
+};

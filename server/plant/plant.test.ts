@@ -8,7 +8,7 @@ import {
   unitTypes,
   type UnitState,
 } from './index';
-import { CODED, COMMON_ALERTS, GENERIC_FIELDS, KEYS, range } from './fixtures';
+import { CODED, COMMON_ALERTS, GENERIC_FIELDS, HEAT_PUMP_SHOWN, KEYS, range } from './fixtures';
 import { mulberry32 } from './sim';
 
 const CYCLE = 120_000;
@@ -127,6 +127,20 @@ describe('record keys', () => {
     }
   });
 
+  test.each(Object.keys(HEAT_PUMP_SHOWN))('%s sends every value its screen shows, all day', (alias) => {
+    for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      let s = initialState(alias, { seed });
+      const rand = mulberry32(seed);
+      for (let i = 0; i < 48; i += 1) {
+        s = step(alias, s, 30 * 60_000, rand);
+        const rec = record(alias, s);
+        for (const key of HEAT_PUMP_SHOWN[alias]) {
+          expect([key, typeof rec[key], rec[key] === 0]).toEqual([key, 'number', false]);
+        }
+      }
+    }
+  });
+
   // The screens show the smallest opened stage of a compressor and "--" for a running one without any.
   test.each([
     [
@@ -184,15 +198,33 @@ describe('commands', () => {
     ['mepo_wx_1', { w26: '-35' }, { w26: -3.5 }],
     ['mepo_wx_1', { w39: '30' }, { w39: 30 }],
     ['mepo_wx_1', { w19: '1' }, { w19: 1 }],
+    ['mepo_wx_1', { w20: '1' }, { w20: 1 }],
+    ['mepo_wx_1', { w27: '75' }, { w27: 7.5 }],
+    ['mepo_wx_1', { w28: '130' }, { w28: 13 }],
+    ['mepo_wx_1', { w38: '40' }, { w38: 40 }],
     ['mepo_dwdj', { DD14: '0' }, { DD14: 0, DD37: 6, DD3: 0 }],
     ['mepo_dwdj', { DD15: 2 }, { DD15: 2 }],
     ['mepo_dwdj', { DD21: '420' }, { DD21: 42 }],
     ['mepo_dwdj', { DD39: '30' }, { DD39: 30 }],
     ['mepo_dwdj', { DD16: '1' }, { DD16: 1 }],
+    ['mepo_dwdj', { DD17: '1' }, { DD17: 1 }],
+    ['mepo_dwdj', { DD23: '-25' }, { DD23: -2.5 }],
+    ['mepo_dwdj', { DD24: '90' }, { DD24: 9 }],
+    ['mepo_dwdj', { DD25: '140' }, { DD25: 14 }],
+    ['mepo_dwdj', { DD38: '50' }, { DD38: 50 }],
+    ['mepo_dwdj', { DD19: '150' }, { DD19: 15 }],
+    ['mepo_dwdj', { DD22: '380' }, { DD22: 38 }],
     ['mepo_dwsj', { DS21: '0' }, { DS21: 0, DS52: 6, DS3: 0, DS5: 0 }],
     ['mepo_dwsj', { DS28: '75' }, { DS28: 7.5 }],
     ['mepo_dwsj', { DS30: '-40' }, { DS30: -4 }],
     ['mepo_dwsj', { DS23: '1' }, { DS23: 1 }],
+    ['mepo_dwsj', { DS24: '1' }, { DS24: 1 }],
+    ['mepo_dwsj', { DS26: '480' }, { DS26: 48 }],
+    ['mepo_dwsj', { DS27: '360' }, { DS27: 36 }],
+    ['mepo_dwsj', { DS29: '70' }, { DS29: 7 }],
+    ['mepo_dwsj', { DS31: '110' }, { DS31: 11 }],
+    ['mepo_dwsj', { DS33: '40' }, { DS33: 40 }],
+    ['mepo_dwsj', { DS34: '55' }, { DS34: 55 }],
     ['mepo-cfd', { cfd1: '0' }, { cfd1: 0, cfd12: 6, cfd3: 0, cfd4: 0 }],
     ['mepo-cfd', { cfd13: '3' }, { cfd13: 3 }],
     ['mepo-cfd', { cfd14: '2' }, { cfd14: 2 }],

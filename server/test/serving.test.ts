@@ -2,17 +2,26 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'undici';
+import { precompress } from '../../scripts/precompress';
 import { startTest, type TestPlatform } from './client';
 
 let p: TestPlatform;
 let tok: string;
+
+const HASH = '93c03fd644b0ce7372b33760e53938fd';
+// Large and repetitive enough to be worth compressing.
+const BUNDLE = Array.from({ length: 400 }, (_, i) => `__d(function(){return ${i % 7};},${i});`).join('\n');
 
 beforeAll(async () => {
   const web = mkdtempSync(join(tmpdir(), 'platform-web-'));
   mkdirSync(join(web, '_expo', 'static'), { recursive: true });
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(web, '_expo', 'static', 'app.js'), 'console.log(1);');
+  writeFileSync(join(web, '_expo', 'static', `index-${HASH}.js`), BUNDLE);
+  writeFileSync(join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  precompress(web);
   p = await startTest({ webRoot: web, httpPort: 0 });
   tok = await p.login('admin');
 });
@@ -28,6 +37,68 @@ test.each([
   expect(r.status).toBe(200);
   expect(String(r.headers['content-type'])).toContain(type);
   expect(r.text).toMatch(text);
+});
+
+test.each([
+  ['br, gzip, deflate', 'br'],
+  ['gzip, deflate, br, zstd', 'br'],
+  ['gzip', 'gzip'],
+  ['br;q=0, gzip;q=0.5', 'gzip'],
+  ['*', 'br'],
+  ['br;q=0, *', 'gzip'],
+  ['identity', 'plain'],
+  ['', 'plain'],
+])('Accept-Encoding "%s" gets the %s copy of a precompressed file', async (accept, expected) => {
+  const coding = expected === 'plain' ? undefined : expected;
+  const r = await request(`${p.origin}/_expo/static/index-${HASH}.js`, {
+    dispatcher: p.agent,
+    headers: accept ? { 'accept-encoding': accept } : {},
+  });
+  const bytes = Buffer.from(await r.body.arrayBuffer());
+  expect(r.headers['content-encoding']).toBe(coding);
+  expect(r.headers.vary).toBe('Accept-Encoding');
+  expect(Number(r.headers['content-length'])).toBe(bytes.length);
+  const text = (
+    coding === 'br' ? brotliDecompressSync(bytes) : coding === 'gzip' ? gunzipSync(bytes) : bytes
+  ).toString();
+  expect(text).toBe(BUNDLE);
+  if (coding) expect(bytes.length).toBeLessThan(BUNDLE.length / 3);
+  expect(String(r.headers['content-type'])).toContain('text/javascript');
+});
+
+test.each([
+  [`/_expo/static/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+  ['/', 'no-cache'],
+  ['/index.html', 'no-cache'],
+  ['/projects/units', 'no-cache'],
+  ['/favicon.ico', 'no-cache'],
+  ['/_expo/static/app.js', 'no-cache'],
+])('%s is cached as "%s"', async (path, cacheControl) => {
+  const r = await p.call('GET', path);
+  expect(r.status).toBe(200);
+  expect(r.headers['cache-control']).toBe(cacheControl);
+});
+
+test('a file asked again with its tag is answered 304 without a body', async () => {
+  const first = await p.call('GET', '/');
+  const again = await p.call('GET', '/', { headers: { 'if-none-match': String(first.headers.etag) } });
+  expect(again.status).toBe(304);
+  expect(again.text).toBe('');
+});
+
+test.each(['/favicon.png', '/_expo/static/js/web/gone-0123456789abcdef0123.js', '/assets/x.png'])(
+  'a missing file %s is a 404, not the page',
+  async (path) => {
+    const r = await p.call('GET', path);
+    expect(r.status).toBe(404);
+    expect(String(r.headers['content-type'])).not.toContain('text/html');
+  },
+);
+
+test('the icon is served as an icon', async () => {
+  const r = await p.call('GET', '/favicon.ico');
+  expect(r.status).toBe(200);
+  expect(r.headers['content-type']).toBe('image/x-icon');
 });
 
 test('unknown API paths stay JSON errors', async () => {

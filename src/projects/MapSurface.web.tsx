@@ -1,6 +1,5 @@
-import 'leaflet/dist/leaflet.css';
-
-import { useEffect } from 'react';
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, TileLayer, Tooltip, useMap, ZoomControl } from 'react-leaflet';
 
@@ -9,6 +8,44 @@ import { THEME_COLOR } from '../ui/theme';
 import type { MapSurfaceProps } from './mapSurfaceTypes';
 
 export type { MapMarker, MapPoint, MapSurfaceProps } from './mapSurfaceTypes';
+
+// The map's stylesheet is a file of the build of its own, linked into the page when the map is
+// first shown, so it never holds up the screens before.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset of the build, not a module
+const LEAFLET_CSS: number = require('leaflet/dist/leaflet.css');
+let stylesheet: Promise<void> | undefined;
+let stylesheetReady = false;
+
+function linkStylesheet(): Promise<void> {
+  stylesheet ??= new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = Asset.fromModule(LEAFLET_CSS).uri;
+    // A stylesheet that fails to load leaves the map plain but working.
+    link.onload = link.onerror = () => {
+      stylesheetReady = true;
+      resolve();
+    };
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
+
+/** True once the map's stylesheet is in the page: the map measures its panes when it mounts. */
+function useStylesheet(): boolean {
+  const [ready, setReady] = useState(stylesheetReady);
+  useEffect(() => {
+    if (ready) return;
+    let shown = true;
+    void linkStylesheet().then(() => {
+      if (shown) setReady(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [ready]);
+  return ready;
+}
 
 /** Moves the map whenever the centre changes; with no centre the map keeps its own view. */
 function Centre({ latitude, longitude, zoom }: { latitude?: number; longitude?: number; zoom: number }) {
@@ -23,6 +60,8 @@ function Centre({ latitude, longitude, zoom }: { latitude?: number; longitude?: 
 export function MapSurface({ markers, centre, zoom, onMarkerPress }: MapSurfaceProps) {
   // Tiles come from a configured server; without one the markers still show on a plain ground.
   const tileUrl = apiSettings().mapTileUrl;
+  const styled = useStylesheet();
+  if (!styled) return <View style={styles.mapBox} />;
   return (
     <View style={styles.mapBox}>
       <MapContainer style={mapStyle} zoom={zoom} zoomControl={false} attributionControl={false}>

@@ -2,6 +2,7 @@
 import { AirCooledChillerScreen, WaterCooledChillerScreen } from './chiller/ChillerScreen';
 import { CommonUnitScreen } from './common/CommonUnitScreen';
 import type { FamilyId, UnitScreen, UnitScreenProps } from './descriptor';
+import { HeatPumpScreen } from './heatPump/HeatPumpScreen';
 import { control } from './modular/control';
 import { ModularHeatPumpScreen } from './modular/ModularHeatPumpScreen';
 import { FreshAirUnitScreen } from './freshAir/FreshAirUnitScreen';
@@ -16,11 +17,10 @@ function ModularScreen(props: UnitScreenProps) {
 
 export const familyScreens: Readonly<Record<FamilyId, UnitScreen>> = {
   common: CommonUnitScreen,
+  heatPump: HeatPumpScreen,
   chiller: WaterCooledChillerScreen,
   rv48: RV48UnitScreen,
   modular: ModularScreen,
-  // Families whose screens are still to come open on the common screen.
-  heatPump: CommonUnitScreen,
   freshAir: FreshAirUnitScreen,
   inverter: InverterUnitScreen,
 };

@@ -1,0 +1,441 @@
+// One measured run of each figure. Every function starts a cold browser, measures, and closes it.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Agent, request } from 'undici';
+
+import { cold, settled, signIn, sleep, SLOW_NETWORK, type ColdOptions } from './browser';
+import { gzipSize } from './bundle';
+
+export interface Served {
+  /** Where the browser opens the build. */
+  origin: string;
+  /** The export folder the origin serves. */
+  dist: string;
+}
+
+export interface Platform {
+  origin: string;
+  httpOrigin?: string;
+  caPem: string;
+  spkiHash: string;
+}
+
+export interface Setup {
+  chromium: string;
+  spki: string;
+  password: (user: string) => string;
+}
+
+const coldOf = (setup: Setup, extra: Partial<ColdOptions> = {}) =>
+  cold({ executablePath: setup.chromium, spkiHash: setup.spki, ...extra });
+
+/** The stand-in's test controls, as a client that trusts its CA. */
+export function controls(platform: Platform) {
+  const dispatcher = new Agent({ connect: { ca: platform.caPem } });
+  const call = async (method: string, what: string, body?: unknown) => {
+    const answer = await request(`${platform.origin}/__test/${what}`, {
+      method: method as 'GET',
+      dispatcher,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await answer.body.text();
+    if (answer.statusCode >= 300) throw new Error(`${method} /__test/${what}: ${answer.statusCode}`);
+    return text ? JSON.parse(text) : undefined;
+  };
+  return {
+    dispatcher,
+    requests: async (): Promise<{ method: string; path: string; params: string[] }[]> =>
+      call('GET', 'requests'),
+    clearRequests: () => call('DELETE', 'requests'),
+    delayAll: (delayMs: number) => call('POST', 'faults', { path: '/api/*', delayMs }),
+    clearFaults: () => call('DELETE', 'faults'),
+    advanceClock: (advanceMs: number) => call('POST', 'clock', { advanceMs }),
+  };
+}
+export type Controls = ReturnType<typeof controls>;
+
+interface ScriptEntry {
+  name: string;
+  start: number;
+  end: number;
+}
+
+const scriptEntries = () =>
+  (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
+    .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }));
+
+/** B1 and B2: the sign-in screen's first frame, LCP, the longest task before it, the scripts before it. */
+export async function signInShown(setup: Setup, served: Served) {
+  const run = await coldOf(setup);
+  try {
+    await run.page.goto(served.origin);
+    await run.page.waitForFunction(() => (window as any).__bench.shown > 0, null, { timeout: 60000 });
+    await sleep(500);
+    const probe = await run.probe();
+    const scripts: ScriptEntry[] = await run.page.evaluate(scriptEntries);
+    const before = scripts.filter((s) => s.end <= probe.shown);
+    let raw = 0;
+    let gzip = 0;
+    for (const script of before) {
+      const file = path.join(served.dist, new URL(script.name).pathname);
+      if (!fs.existsSync(file)) continue;
+      const bytes = fs.readFileSync(file);
+      raw += bytes.length;
+      gzip += gzipSize(bytes);
+    }
+    const tasks = probe.longTasks.filter((t) => t.start < probe.shown);
+    return {
+      shown: probe.shown,
+      lcp: probe.lcp,
+      longestTaskBefore: Math.max(0, ...tasks.map((t) => t.duration)),
+      scripts: before.length,
+      scriptRaw: raw,
+      scriptGzip: gzip,
+    };
+  } finally {
+    await run.close();
+  }
+}
+
+/** B3: first contentful paint on the emulated phone network, as the stand-in serves the build. */
+export async function slowFirstPaint(setup: Setup, served: Served) {
+  const run = await coldOf(setup, { network: SLOW_NETWORK });
+  try {
+    const transferred: number[] = [];
+    run.cdp.on('Network.loadingFinished', (event: any) => transferred.push(event.encodedDataLength));
+    await run.page.goto(served.origin, { timeout: 120000 });
+    await run.page.waitForFunction(() => (window as any).__bench.fcp > 0, null, { timeout: 120000 });
+    const probe = await run.probe();
+    return { fcp: probe.fcp, transferred: transferred.reduce((a, b) => a + b, 0) };
+  } finally {
+    await run.close();
+  }
+}
+
+/** The large scenario's 30-unit project: the project whose name the search finds alone. */
+export const BIG_PROJECT = '北京1号工程';
+
+async function openBigProjectSearch(page: import('playwright-core').Page) {
+  const search = page.getByPlaceholder('搜索');
+  await search.fill(BIG_PROJECT);
+  await search.press('Enter');
+  await page.getByLabel(BIG_PROJECT, { exact: true }).first().waitFor();
+}
+
+const apiEntries = () =>
+  (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((e) => e.name.includes('/api/'))
+    .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, protocol: e.nextHopProtocol }));
+
+/**
+ * B4 and B5: from the tap on the project to the last change of the unit list, every request held
+ * `delayMs` at the stand-in. With `react`, the commits and row renders of that fill are counted.
+ */
+export async function unitListFill(
+  setup: Setup,
+  origin: string,
+  control: Controls,
+  options: { delayMs: number; react: boolean },
+) {
+  const run = await coldOf(setup, { probe: { react: options.react } });
+  try {
+    const { page } = run;
+    await page.goto(origin);
+    await signIn(page, 'admin', setup.password('admin'));
+    await openBigProjectSearch(page);
+    await settled(page, 500);
+    await control.clearRequests();
+    await control.delayAll(options.delayMs);
+    await page.evaluate(() => {
+      const b = (window as any).__bench;
+      b.counting = true;
+      b.commits = 0;
+      b.rowRenders = 0;
+      b.rowMounts = 0;
+    });
+    await page.getByLabel(BIG_PROJECT, { exact: true }).first().click();
+    let api: { name: string; start: number; end: number; protocol: string }[] = [];
+    const end = Date.now() + 60000;
+    for (;;) {
+      const tapped = (await run.probe()).pointerAt;
+      api = (await page.evaluate(apiEntries)).filter((e) => e.start >= tapped);
+      if ((api.length >= 61 && api.every((e) => e.end > 0)) || Date.now() > end) break;
+      await sleep(100);
+    }
+    const last = await settled(page, 800);
+    const probe = await run.probe();
+    await control.clearFaults();
+    const received = (await control.requests()).filter((r) => r.path.startsWith('/api/'));
+    const lastAnswer = Math.max(...api.map((e) => e.end));
+    return {
+      requests: received.length,
+      protocol: api[0]?.protocol ?? '',
+      filled: last - probe.pointerAt,
+      afterLastAnswer: last - lastAnswer,
+      commits: probe.commits,
+      rowRenders: probe.rowRenders,
+      rowMounts: probe.rowMounts,
+      urls: api.map((e) => e.name),
+    };
+  } finally {
+    await run.close();
+  }
+}
+
+/**
+ * The stand-in's own time for the same fill: the project read, then its 60 follow-up reads all at
+ * once, from a client next to it with no added delay.
+ */
+export async function standInOwnTime(platform: Platform, urls: string[]): Promise<number> {
+  const dispatcher = new Agent({ connect: { ca: platform.caPem }, allowH2: true, connections: 64 });
+  try {
+    const https = (url: string) => `${platform.origin}${new URL(url).pathname}${new URL(url).search}`;
+    const get = async (url: string) => {
+      const answer = await request(https(url), { dispatcher });
+      await answer.body.arrayBuffer();
+    };
+    const [first, ...rest] = urls;
+    const started = performance.now();
+    await get(first);
+    await Promise.all(rest.map(get));
+    return performance.now() - started;
+  } finally {
+    await dispatcher.close();
+  }
+}
+
+/** B6: paging through the large scenario's 1,000 projects to the end (or `pages` pages). */
+export async function projectPaging(setup: Setup, origin: string, control: Controls, pages: number) {
+  const run = await coldOf(setup);
+  try {
+    const { page } = run;
+    await page.goto(origin);
+    await signIn(page, 'admin', setup.password('admin'));
+    await settled(page, 500);
+    await control.clearRequests();
+    const from = await page.evaluate(() => performance.now());
+    const listReads = async () =>
+      (await control.requests()).filter((r) => r.method === 'GET' && r.path === '/api/projects').length;
+    let reads = 0;
+    let idle = 0;
+    while (reads < pages - 1 && idle < 20) {
+      await page.evaluate(() => {
+        const scrollers = [...document.querySelectorAll('div')].filter(
+          (d) => d.scrollHeight > d.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(d).overflowY),
+        );
+        scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
+        const list = scrollers[0];
+        if (list) list.scrollTop = list.scrollHeight;
+      });
+      await sleep(150);
+      const now = await listReads();
+      if (now > reads) {
+        reads = now;
+        idle = 0;
+        await settled(page, 250);
+      } else idle += 1;
+    }
+    await settled(page, 500);
+    const probe = await run.probe();
+    const tasks = probe.longTasks.filter((t) => t.start >= from);
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const rows = await page.evaluate(() => document.querySelectorAll('[role="button"][aria-label]').length);
+    return {
+      pages: reads + 1,
+      longTasks: tasks.length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      longTotal: tasks.reduce((a, t) => a + t.duration, 0),
+      nodes,
+      buttons: rows,
+    };
+  } finally {
+    await run.close();
+  }
+}
+
+/** A demo project with several units, one of which has no screen of its own kind in the way. */
+export const DETAIL_PROJECT = '红军街办公楼';
+export const DETAIL_UNIT = '空气源热泵';
+
+async function heapUsed(run: Awaited<ReturnType<typeof cold>>): Promise<number> {
+  await run.cdp.send('HeapProfiler.collectGarbage');
+  await run.cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await run.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/**
+ * B7 and B8: polls of a unit's detail screen on the page's simulated clock, a new record at the
+ * stand-in before each; texts re-rendered against texts changed, the heap after 1 and after
+ * `polls` polls, reads per poll and reads after the screen was left.
+ */
+export async function detailPolls(setup: Setup, origin: string, control: Controls, polls: number) {
+  const run = await coldOf(setup, { probe: { react: true } });
+  try {
+    const { page } = run;
+    await page.clock.install();
+    await page.goto(origin);
+    await signIn(page, 'admin', setup.password('admin'));
+    const search = page.getByPlaceholder('搜索');
+    await search.fill(DETAIL_PROJECT);
+    await search.press('Enter');
+    await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().click();
+    await page.getByLabel(DETAIL_UNIT, { exact: true }).click();
+    await page.getByText('分前').first().waitFor();
+    await sleep(1000);
+    await page.clock.pauseAt(Date.now() + 5000);
+    await sleep(500);
+    const reads = async () =>
+      (await control.requests()).filter((r) => r.method === 'GET' && r.path === '/api/realtimelogs').length;
+    await control.clearRequests();
+
+    const poll = async (count: boolean) => {
+      await control.advanceClock(120000);
+      const before = await reads();
+      await page.evaluate((counting) => {
+        const b = (window as any).__bench;
+        b.counting = counting;
+        b.commits = 0;
+        b.textRenders = 0;
+        (window as any).__texts = new Map(
+          [...document.querySelectorAll('[dir="auto"]')].map((e) => [e, e.textContent]),
+        );
+      }, count);
+      await page.clock.runFor(90000);
+      const end = Date.now() + 20000;
+      while ((await reads()) === before && Date.now() < end) await sleep(50);
+      await sleep(1200);
+      return page.evaluate(() => {
+        const b = (window as any).__bench;
+        b.counting = false;
+        const texts: Map<Element, string> = (window as any).__texts;
+        let changed = 0;
+        for (const [element, text] of texts)
+          if (element.isConnected && element.textContent !== text) changed += 1;
+        return { commits: b.commits as number, textRenders: b.textRenders as number, changed };
+      });
+    };
+
+    const first = await poll(true);
+    const heapAfter1 = await heapUsed(run);
+    for (let i = 1; i < polls; i++) await poll(false);
+    const heapAfterN = await heapUsed(run);
+    const readsWhileShown = await reads();
+
+    await page.getByLabel('返回').last().click();
+    await page.clock.runFor(2000);
+    await page.getByLabel(DETAIL_UNIT, { exact: true }).waitFor();
+    const beforeLeaving = await reads();
+    await page.clock.runFor(270000);
+    await sleep(800);
+    const readsAfterLeaving = (await reads()) - beforeLeaving;
+    return {
+      commits: first.commits,
+      textsRendered: first.textRenders,
+      textsChanged: first.changed,
+      heapAfter1,
+      heapAfterN,
+      polls,
+      readsWhileShown,
+      readsAfterLeaving,
+    };
+  } finally {
+    await run.close();
+  }
+}
+
+interface SentRequest {
+  step: string;
+  method: string;
+  url: string;
+  type: string;
+}
+
+/**
+ * B9: every request of a walk over the main paths, step by step, with the same request sent twice
+ * in one step, pages fetched again, and anything sent once the walk is over and the clock runs on.
+ */
+export async function walk(setup: Setup, origin: string) {
+  const run = await coldOf(setup);
+  try {
+    const { page, cdp } = run;
+    const sent: SentRequest[] = [];
+    let step = 'open';
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (event: any) => {
+      sent.push({ step, method: event.request.method, url: event.request.url, type: event.type ?? '' });
+    });
+    // Answers in HTML: the page itself, and whatever the server answered with it in place of a file.
+    const html: string[] = [];
+    cdp.on('Network.responseReceived', (event: any) => {
+      if (String(event.response.mimeType).includes('html')) html.push(new URL(event.response.url).pathname);
+    });
+    await page.clock.install();
+    const at = async (name: string, action: () => Promise<void>) => {
+      step = name;
+      await action();
+      await settled(page, 600);
+    };
+    await at('sign-in', async () => {
+      await page.goto(origin);
+      await signIn(page, 'admin', setup.password('admin'));
+    });
+    const search = page.getByPlaceholder('搜索');
+    await at('search', async () => {
+      await search.fill(DETAIL_PROJECT);
+      await search.press('Enter');
+      await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().waitFor();
+    });
+    await at('unit list', () => page.getByLabel(DETAIL_PROJECT, { exact: true }).first().click());
+    await at('unit detail', async () => {
+      await page.getByLabel(DETAIL_UNIT, { exact: true }).click();
+      await page.getByText('分前').first().waitFor();
+    });
+    await at('back to units', () => page.getByLabel('返回').last().click());
+    await at('back to projects', () => page.getByLabel('返回').last().click());
+    await at('map', () => page.getByLabel('地图', { exact: true }).click());
+    await at('list', () => page.getByLabel('列表', { exact: true }).click());
+    await at('alerts', () => page.getByLabel('告警', { exact: true }).last().click());
+    await at('past alerts', () => page.getByLabel('历史告警', { exact: true }).click());
+    await at('tickets', () => page.getByLabel('服务', { exact: true }).last().click());
+    await at('ticket detail', () =>
+      page
+        .getByLabel(/^服务单 /)
+        .first()
+        .click(),
+    );
+    await at('back to tickets', () => page.getByLabel('返回').last().click());
+    await at('me', () => page.getByLabel('我的', { exact: true }).last().click());
+    await at('settings', () => page.getByLabel('设置', { exact: true }).click());
+    await at('back to me', () => page.getByLabel('返回').last().click());
+    await at('idle', async () => {
+      await page.clock.runFor(200000);
+      await sleep(500);
+    });
+
+    const api = sent.filter((r) => new URL(r.url).pathname.startsWith('/api/'));
+    const keyOf = (r: SentRequest) =>
+      `${r.step} ${r.method} ${r.url.replace(/access_token=[^&]+/, 'access_token=…')}`;
+    const counts = new Map<string, number>();
+    for (const r of api) counts.set(keyOf(r), (counts.get(keyOf(r)) ?? 0) + 1);
+    const duplicates = [...counts.entries()].filter(([, n]) => n > 1).map(([key, n]) => ({ key, n }));
+    const favicon = sent.filter((r) => new URL(r.url).pathname === '/favicon.ico');
+    return {
+      requests: sent.length,
+      apiRequests: api.length,
+      perStep: Object.fromEntries(
+        [...new Set(sent.map((r) => r.step))].map((s) => [s, api.filter((r) => r.step === s).length]),
+      ),
+      duplicates,
+      favicon: favicon.length,
+      htmlAnswers: html.length,
+      htmlPaths: html,
+      afterWalk: sent.filter((r) => r.step === 'idle').map((r) => `${r.method} ${new URL(r.url).pathname}`),
+    };
+  } finally {
+    await run.close();
+  }
+}

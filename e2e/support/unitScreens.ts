@@ -1,0 +1,123 @@
+// What the browser tests of the unit detail screens share: opening a unit from its project, reading
+// the record the stand-in holds, and checking the rows against it.
+import type { OpenApp } from './app';
+import { sleep, waitFor } from './wait';
+
+export type Row = Record<string, unknown>;
+
+const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0;
+/** What a value row shows for a record value: "--" only when the plant sent nothing to show. */
+export const shown = (v: unknown, unit = '') => (blank(v) ? '--' : `${String(v)}${unit}`);
+
+export function unitScreens(app: OpenApp) {
+  const page = app.page;
+  let apiToken = '';
+
+  const requestsTo = async (path: string) => (await app.platform.requests()).filter((r) => r.path === path);
+
+  /** Signs the API in as `admin`, for reading records as any client would. */
+  async function signInApi() {
+    const login = await app.platform.call('POST', '/api/users/login?include=user', {
+      username: 'admin',
+      password: await app.platform.password('admin'),
+    });
+    apiToken = String(login.body.id);
+  }
+
+  /** The latest record of a unit, read from the stand-in. */
+  async function latestRecord(unitId: string): Promise<Row> {
+    const answer = await app.platform.call(
+      'GET',
+      `/api/realtimelogs?filter[order]=id%20DESC&filter[limit]=1&filter[where][unitId]=${unitId}&access_token=${apiToken}`,
+    );
+    return answer.body[0] as Row;
+  }
+
+  async function openProject(name: string) {
+    const search = page.getByPlaceholder('搜索');
+    await search.fill(name);
+    await search.press('Enter');
+    await page.getByLabel(name, { exact: true }).first().click();
+  }
+
+  async function backToProjects() {
+    while (!(await page.getByPlaceholder('搜索').isVisible())) {
+      await page.getByLabel('返回').last().click();
+      await sleep(300);
+    }
+  }
+
+  /**
+   * Opens a unit from its project's list (a project of one unit opens it at once); answers the unit's
+   * id as the screen read it, once the rows are drawn from its record.
+   */
+  async function openUnit(projectName: string, unitName: string): Promise<string> {
+    await app.platform.clearRequests();
+    await openProject(projectName);
+    const listed = page.getByLabel(unitName, { exact: true });
+    await Promise.race([listed.waitFor(), page.getByText('分前').waitFor()]);
+    if (await listed.isVisible()) await listed.click();
+    await page.getByText('分前').waitFor();
+    const reads = await waitFor(
+      () => requestsTo('/api/realtimelogs'),
+      (list) => list.length > 0,
+    );
+    const where = reads[reads.length - 1].params.find((p) => p.startsWith('filter[where][unitId]='));
+    const unitId = String(where?.slice('filter[where][unitId]='.length));
+    await page
+      .getByText(/^-?\d+$/)
+      .first()
+      .waitFor();
+    return unitId;
+  }
+
+  /** Back to the projects, the plant one collect cycle on, and the unit opened again. */
+  async function reopenAfterNextRecord(projectName: string, unitName: string) {
+    await backToProjects();
+    await app.platform.advanceClock(120_000);
+    await openUnit(projectName, unitName);
+  }
+
+  /** The value text beside a row label (the first row of that label). */
+  const valueOf = async (label: string) =>
+    (await page
+      .getByText(label, { exact: true })
+      .first()
+      .locator('xpath=following-sibling::*[1]')
+      .textContent()) ?? '';
+
+  async function expectRows(rows: [string, unknown, string?][]) {
+    for (const [label, v, unit] of rows) {
+      expect([label, await valueOf(label)]).toEqual([label, shown(v, unit)]);
+    }
+  }
+
+  const expandAll = async () => {
+    while ((await page.getByLabel('查看更多', { exact: true }).count()) > 0) {
+      await page.getByLabel('查看更多', { exact: true }).first().click();
+    }
+  };
+
+  const failure = () => page.getByText(/失败操作：机组控制\s+该机组可能未处于被监控状态/);
+  async function expectToldOnce() {
+    await failure().first().waitFor();
+    expect(await failure().count()).toBe(1);
+    await sleep(1500);
+    expect(await failure().count()).toBeLessThanOrEqual(1);
+  }
+
+  return {
+    signInApi,
+    requestsTo,
+    latestRecord,
+    openProject,
+    backToProjects,
+    openUnit,
+    reopenAfterNextRecord,
+    valueOf,
+    expectRows,
+    expandAll,
+    failure,
+    expectToldOnce,
+  };
+}
