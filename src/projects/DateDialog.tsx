@@ -1,10 +1,6 @@
 import dayjs from 'dayjs';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import DateTimePicker, { useDefaultStyles } from 'react-native-ui-datepicker';
 
-import { DialogFrame } from '../ui';
-import { THEME_COLOR } from '../ui/theme';
+import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { FIRST_DAY } from './newProject';
 
 export interface DateDialogProps {
@@ -16,34 +12,16 @@ export interface DateDialogProps {
   onCancel: () => void;
 }
 
-const DAY = 'YYYY-MM-DD';
-
 /** A calendar from the first offered day to today; "确定" hands the day back as "YYYY-MM-DD". */
 export function DateDialog({ title, value, onPick, onCancel }: DateDialogProps) {
-  const [chosen, setChosen] = useState(value);
-  const defaults = useDefaultStyles();
   return (
-    <DialogFrame title={title} onOk={() => (chosen ? onPick(chosen) : onCancel())} onCancel={onCancel}>
-      <View style={styles.calendar}>
-        <DateTimePicker
-          mode="single"
-          locale="zh-cn"
-          date={chosen || undefined}
-          minDate={FIRST_DAY}
-          maxDate={dayjs().format(DAY)}
-          onChange={({ date }) => {
-            if (date) setChosen(dayjs(date).format(DAY));
-          }}
-          styles={{
-            ...defaults,
-            selected: { backgroundColor: THEME_COLOR },
-            selected_label: { color: 'white' },
-            today: { borderColor: THEME_COLOR, borderWidth: 1 },
-          }}
-        />
-      </View>
-    </DialogFrame>
+    <DatePickerDialog
+      title={title}
+      value={value}
+      minDate={FIRST_DAY}
+      maxDate={dayjs().format('YYYY-MM-DD')}
+      onOk={(day) => (day ? onPick(day) : onCancel())}
+      onCancel={onCancel}
+    />
   );
 }
-
-const styles = StyleSheet.create({ calendar: { paddingHorizontal: 10, paddingBottom: 10 } });

@@ -10,7 +10,6 @@ export { ValueInputDialog, type ValueInputDialogProps } from './ValueInputDialog
 export { ValueRow, type IconName, type ValueRowProps } from './ValueRow';
 export { isBlank, shownValue } from './valueText';
 export { useDialog, type DialogControl } from './useDialog';
-export { DatePickerDialog, type DatePickerDialogProps } from './DatePickerDialog';
 export { ChoiceDialog, type ChoiceDialogProps, type SelectionLabels } from './ChoiceDialog';
 export { ChoiceRow, type ChoiceRowProps } from './ChoiceRow';
 export { gaugeTicks, IndoorTempGauge, type IndoorTempGaugeProps } from './IndoorTempGauge';

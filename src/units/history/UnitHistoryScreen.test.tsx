@@ -23,6 +23,12 @@ jest.mock('./loadHistoryChart', () => {
   return { loadHistoryChart: () => Promise.resolve({ default: Curve }) };
 });
 
+jest.mock('../../ui/loadDatePickerDialog', () => ({
+  loadDatePickerDialog: () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    Promise.resolve({ default: require('../../ui/DatePickerDialog').DatePickerDialog }),
+}));
+
 const platform = connectTestPlatform();
 
 let store: AppStore;

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useSceneParams } from '../../navigation';
-import { DatePickerDialog } from '../../ui';
+import { loadDatePickerDialog } from '../../ui/loadDatePickerDialog';
 import { hairline, THEME_COLOR } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { CHART_HEIGHT, chartDataOf, EMPTY_CHART, type ChartData } from './chartData';
@@ -19,6 +19,7 @@ import { fetchUnitHistoryData, nextHistoryRequest } from './fetchUnitHistoryData
 import { loadHistoryChart } from './loadHistoryChart';
 
 const HistoryChart = lazy(loadHistoryChart);
+const DatePickerDialog = lazy(loadDatePickerDialog);
 
 /** Records asked for at most: a day of samples every two minutes. */
 export const HISTORY_LIMIT = 720;
@@ -108,16 +109,18 @@ export function UnitHistoryScreen() {
         <Text style={styles.confirmText}>确认</Text>
       </Pressable>
       {picking ? (
-        <DatePickerDialog
-          value={viewTime}
-          minDate={FIRST_DAY}
-          maxDate={today()}
-          onOk={(day) => {
-            setPicking(false);
-            if (day) setViewTime(day);
-          }}
-          onCancel={() => setPicking(false)}
-        />
+        <Suspense fallback={null}>
+          <DatePickerDialog
+            value={viewTime}
+            minDate={FIRST_DAY}
+            maxDate={today()}
+            onOk={(day) => {
+              setPicking(false);
+              if (day) setViewTime(day);
+            }}
+            onCancel={() => setPicking(false)}
+          />
+        </Suspense>
       ) : null}
     </ScrollView>
   );

@@ -1,0 +1,177 @@
+// The fresh-air and inverter units, their rooms and the day curve of a reading, in the browser
+// against the demo plant.
+import type { Page } from 'playwright-core';
+
+import { openApp, type OpenApp } from './support/app';
+import { sleep, waitFor } from './support/wait';
+
+let app: OpenApp;
+let page: Page;
+/** Every script the page fetched, in order. */
+const scripts: string[] = [];
+
+const requestsTo = async (path: string) => (await app.platform.requests()).filter((r) => r.path === path);
+const chartLoaded = () => scripts.some((url) => /HistoryChart/.test(url));
+
+async function openProject(name: string) {
+  const search = page.getByPlaceholder('搜索');
+  await search.fill(name);
+  await search.press('Enter');
+  await page.getByLabel(name, { exact: true }).first().click();
+}
+
+async function backToProjects() {
+  while (!(await page.getByPlaceholder('搜索').isVisible())) {
+    await page.getByLabel('返回').last().click();
+    await sleep(300);
+  }
+}
+
+/** The rooms of a one-unit project's unit, through its unit screen. */
+async function openRooms(project: string) {
+  await openProject(project);
+  await page.getByText('舒适系统').waitFor();
+  await page.getByLabel('房间查询', { exact: true }).click();
+  await page.getByText('分前').waitFor();
+  await page
+    .getByLabel(/房间设定$/)
+    .first()
+    .waitFor();
+}
+
+const cardNames = async () =>
+  (await page.getByLabel(/房间设定$/).evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')))).map(
+    (label) => String(label).replace(/房间设定$/, ''),
+  );
+
+beforeAll(async () => {
+  app = await openApp({ scenario: 'demo' });
+  page = app.page;
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await app.signIn('admin');
+});
+
+afterAll(() => app?.close());
+
+beforeEach(async () => {
+  await app.platform.clearFaults();
+  await app.platform.clearRequests();
+});
+
+afterEach(async () => {
+  await backToProjects();
+});
+
+test("a fresh-air unit's room screen shows its rooms; back leaves both screens", async () => {
+  await openRooms('中关村被动房示范楼');
+  expect(await cardNames()).toEqual(['客厅', '主卧', '书房']);
+  expect(await page.getByLabel('书房PM2.5').isVisible()).toBe(true);
+  await page.getByLabel('返回').last().click();
+  await page.getByPlaceholder('搜索').waitFor();
+});
+
+test('a room setting reaches the stand-in and the next record shows it', async () => {
+  await openRooms('中关村被动房示范楼');
+  await page.getByLabel('主卧房间设定').click();
+  await page.getByLabel('制冷温度', { exact: true }).fill('24.5');
+  await page.getByLabel('CO2上限', { exact: true }).fill('1500');
+  await page.getByLabel('确定', { exact: true }).click();
+  const sent = await waitFor(
+    () => requestsTo('/api/units/pushConf_mqtt'),
+    (list) => list.length === 2,
+  );
+  expect(sent.map((r) => r.body)).toEqual([{ cfd33: '245' }, { cfd37: '1500' }]);
+  await app.platform.advanceClock(120_000);
+  // A new visit reads the unit's next record.
+  await backToProjects();
+  await openRooms('中关村被动房示范楼');
+  await page.getByLabel('主卧房间设定').click();
+  await page.getByPlaceholder('当前值:24.5', { exact: true }).waitFor();
+  expect(await page.getByPlaceholder('当前值:1500', { exact: true }).isVisible()).toBe(true);
+  await page.getByLabel('取消', { exact: true }).click();
+});
+
+test('a room renamed keeps its name after a reload', async () => {
+  await openRooms('香港中路公寓');
+  expect(await cardNames()).toEqual(['客厅', '主卧', '次卧', '书房']);
+  await page.getByLabel('次卧房间设定').click();
+  await page.getByPlaceholder('当前值:次卧', { exact: true }).waitFor();
+  await page.getByLabel('房间名称', { exact: true }).fill('儿童房');
+  await page.getByLabel('确定', { exact: true }).click();
+  await page.getByLabel('儿童房房间设定').waitFor();
+  const puts = await waitFor(
+    async () => (await app.platform.requests()).filter((r) => r.method === 'PUT'),
+    (list) => list.length === 1,
+  );
+  expect(puts[0].body).toEqual({ roomname: { 0: '客厅', 1: '主卧', 2: '儿童房', 3: '书房' } });
+  await page.reload();
+  await page.getByPlaceholder('搜索').waitFor();
+  await openRooms('香港中路公寓');
+  expect(await cardNames()).toEqual(['客厅', '主卧', '儿童房', '书房']);
+});
+
+test('an inverter unit without a room count shows nine rooms', async () => {
+  await openRooms('玄武区别墅');
+  expect(await cardNames()).toEqual(['客厅', '房间', ...Array.from({ length: 7 }, () => '测试')]);
+  await page.getByLabel('强制化霜：').click();
+  await page.getByText('您要强制除霜吗？').waitFor();
+  await page.getByLabel('确定', { exact: true }).click();
+  const sent = await waitFor(
+    () => requestsTo('/api/units/pushConf_mqtt'),
+    (list) => list.length === 1,
+  );
+  expect(sent[0].body).toEqual({ bp19: '1' });
+});
+
+test('a tile opens the curve of its reading; another day loads that day', async () => {
+  await openProject('中关村被动房示范楼');
+  await page.getByText('舒适系统').waitFor();
+  // The chart's code comes only with the history scene.
+  expect(chartLoaded()).toBe(false);
+  await app.platform.clearRequests();
+  await page.getByLabel('客厅温度').first().click();
+  await page.getByText('  今日曲线').waitFor();
+  expect(chartLoaded()).toBe(true);
+  expect(await page.getByText('客厅温度', { exact: true }).last().isVisible()).toBe(true);
+  const today = await waitFor(
+    () => requestsTo('/api/realtimelogs'),
+    (list) => list.some((r) => r.params.includes('filter[fields][cfd15]=true')),
+  );
+  const first = today.find((r) => r.params.includes('filter[fields][cfd15]=true'))!;
+  expect(first.params).toContain('filter[limit]=720');
+  // The curve is drawn: one smooth line over the day's records.
+  await waitFor(
+    () => page.locator('[data-testid="history-chart"] svg path').count(),
+    (n) => n > 2,
+  );
+
+  // Yesterday, in the phone's time zone (the test browser's is UTC+8).
+  const now = new Date(Date.now() + 8 * 3600_000);
+  const yesterday = new Date(now.getTime() - 24 * 3600_000);
+  const day = yesterday.toISOString().slice(0, 10);
+  await page.getByLabel('日期', { exact: true }).click();
+  if (yesterday.getUTCMonth() !== now.getUTCMonth())
+    await page
+      .getByLabel(/上一|prev/i)
+      .first()
+      .click();
+  await page.getByText(String(yesterday.getUTCDate()), { exact: true }).last().click();
+  await page.getByLabel('确定', { exact: true }).click();
+  await page.getByText(day, { exact: true }).waitFor();
+  await app.platform.clearRequests();
+  await page.getByLabel('确认', { exact: true }).click();
+  const asked = await waitFor(
+    () => requestsTo('/api/realtimelogs'),
+    (list) => list.some((r) => r.params.includes('filter[fields][cfd15]=true')),
+  );
+  const start = new Date(`${day}T00:00:00+08:00`).toISOString();
+  const end = new Date(Date.parse(start) + 24 * 3600_000).toISOString();
+  expect(asked.find((r) => r.params.includes('filter[fields][cfd15]=true'))!.params).toEqual(
+    expect.arrayContaining([
+      `filter[where][and][0][created][gt]=${start}`,
+      `filter[where][and][1][created][lt]=${end}`,
+    ]),
+  );
+});

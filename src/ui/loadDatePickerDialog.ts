@@ -1,0 +1,3 @@
+// The calendar comes as a bundle of its own when a date field is first tapped.
+export const loadDatePickerDialog = () =>
+  import('./DatePickerDialog').then((module) => ({ default: module.DatePickerDialog }));
