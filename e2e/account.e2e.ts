@@ -142,3 +142,40 @@ test('sign-out from the settings returns to the sign-in screen, for good, and en
   const refused = await app.platform.call('GET', `/api/unitTypes?access_token=${token}`);
   expect(refused.status).toBe(401);
 });
+
+describe('two tabs signed in as two accounts', () => {
+  /** The ticket add button tells the role the tab restored: admin may raise tickets, owner may not. */
+  async function restoredRoleMayRaiseTickets(tab: Page): Promise<boolean> {
+    await tab.getByRole('tab', { name: '服务' }).first().click();
+    await tab.getByLabel('添加服务单', { exact: true }).click();
+    const denied = tab.getByText('暂未开放此功能，敬请期待').first();
+    const form = tab.getByText('请选择工程');
+    await Promise.race([denied.waitFor(), form.waitFor()]);
+    return (await form.count()) > 0;
+  }
+
+  test('each tab restores its own whole user; a sign-out in one leaves the other as it was', async () => {
+    await app.signIn('admin');
+    const other = await page.context().newPage();
+    await other.goto(app.platform.origin);
+    await other.getByLabel('登录', { exact: true }).first().click();
+    await other.getByPlaceholder('请输入账号').fill('owner');
+    await other.getByPlaceholder('请输入密码').fill(await app.platform.password('owner'));
+    await other.getByRole('button', { name: '登录' }).last().click();
+    await other.getByText('工程', { exact: true }).first().waitFor();
+
+    await page.reload();
+    await onTabs();
+    expect(await restoredRoleMayRaiseTickets(page)).toBe(true);
+
+    await other.getByRole('tab', { name: '我的' }).first().click();
+    await other.getByText('设置', { exact: true }).click();
+    await other.getByText('退出当前账号').click();
+    await other.getByLabel('注册', { exact: true }).waitFor();
+    await other.close();
+
+    await page.reload();
+    await onTabs();
+    expect(await restoredRoleMayRaiseTickets(page)).toBe(true);
+  });
+});

@@ -188,7 +188,12 @@ describe('LoginScreen', () => {
   });
 
   test('a stored token the server refuses leaves the user on the screen, silently', async () => {
-    const store = await startStore({ isLoggedIn: true, errPassword: false, id: 'revoked-token' });
+    const store = await startStore({
+      isLoggedIn: true,
+      errPassword: false,
+      id: 'revoked-token',
+      user: { id: 1 },
+    });
     renderScenes(store, 'login');
     await waitFor(async () => expect(await unitTypeRequests()).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 300));

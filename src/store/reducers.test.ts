@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import * as T from './actionTypes';
 import { makeStore } from './makeStore';
-import { USERS_KEY } from './persistence';
+import { TOKEN_KEY, TOKEN_USER_KEY, USERS_KEY } from './persistence';
 import { rootReducer, type RootState } from './reducers';
 
 const initial = (): RootState => rootReducer(undefined, { type: '@@init' });
@@ -210,7 +210,8 @@ describe('the stored user', () => {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
-    await SecureStore.deleteItemAsync('vuvuzazodor.token');
+    await SecureStore.deleteItemAsync(TOKEN_KEY);
+    await SecureStore.deleteItemAsync(TOKEN_USER_KEY);
   });
 
   test('a sign-in is restored on the next start, with the token kept apart from the record', async () => {
@@ -231,6 +232,23 @@ describe('the stored user', () => {
     store.dispatch({ type: T.USER_LOGOUT });
     await new Promise((r) => setTimeout(r, 10));
     expect((await restored()).getState().users).toEqual({ isLoggedIn: false, errPassword: false });
+  });
+
+  describe('comes back whole or not at all', () => {
+    const admin = { isLoggedIn: true, errPassword: false, user: { id: 1, roleName: '系统管理' } };
+    const SIGNED_OUT = { isLoggedIn: false, errPassword: false };
+    test.each([
+      ['the token with the record it was issued with', admin, 'tok-1', '1', { ...admin, id: 'tok-1' }],
+      ['the token of another user than the record', admin, 'tok-4', '4', SIGNED_OUT],
+      ['a token that names no user', admin, 'tok-1', null, SIGNED_OUT],
+      ['a token without a record', null, 'tok-1', '1', SIGNED_OUT],
+      ['a record without a token', admin, null, '1', SIGNED_OUT],
+    ])('%s', async (_name, record, token, tokenUser, expected) => {
+      if (record) await AsyncStorage.setItem(USERS_KEY, JSON.stringify(record));
+      if (token) await SecureStore.setItemAsync(TOKEN_KEY, token);
+      if (tokenUser) await SecureStore.setItemAsync(TOKEN_USER_KEY, tokenUser);
+      expect((await restored()).getState().users).toEqual(expected);
+    });
   });
 
   test('an unreadable stored value gives the initial user and the callback still comes', async () => {
