@@ -192,7 +192,7 @@ describe('LoginScreen', () => {
       isLoggedIn: true,
       errPassword: false,
       id: 'revoked-token',
-      user: { id: 1 },
+      user: { id: 1, username: 'admin' },
     });
     renderScenes(store, 'login');
     await waitFor(async () => expect(await unitTypeRequests()).toHaveLength(1));
