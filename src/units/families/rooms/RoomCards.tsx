@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScenes } from '../../../navigation';
@@ -48,6 +48,7 @@ export function RoomCards({ family, record, unitId, unitTypeId }: RoomCardsProps
   const project = projectOf(record);
   const projectId = project?.id as string | number | undefined;
   const { layout } = family;
+  const saving = useRef<Promise<unknown>>(Promise.resolve());
 
   const openHistory = useCallback(
     (name: string, kind: ReadingKind, room: number) => {
@@ -70,10 +71,16 @@ export function RoomCards({ family, record, unitId, unitTypeId }: RoomCardsProps
       const options = { tokenid: token, unitid: unitId, tempsetting: c.tempsetting };
       void dispatch(controlUnit_Mqtt(options, { [c.key]: c.value }));
     }
-    const names = renamedRooms(project?.roomname, room, texts[ROOM_SETTINGS.length]);
-    if (names && projectId !== undefined) {
-      void dispatch(setProjectRoomName({ tokenid: token, projectid: projectId }, names));
-    }
+    const name = texts[ROOM_SETTINGS.length];
+    if (!renamedRooms(project?.roomname, room, name) || projectId === undefined) return;
+    // The whole map is sent: a rename waits for the one before it and starts from the map that
+    // one saved, so that two quick renames do not undo each other.
+    saving.current = saving.current.then(() =>
+      dispatch(async (next, getState) => {
+        const names = renamedRooms((projectOf(getState().unit) ?? project)?.roomname, room, name);
+        if (names) await next(setProjectRoomName({ tokenid: token, projectid: projectId }, names));
+      }),
+    );
   };
 
   if (!project) return null;

@@ -186,6 +186,28 @@ describe('the room screen of the fresh-air unit', () => {
     await waitFor(() => expect(record().cfd33).toBe(25));
   });
 
+  test('a second rename while the first is on its way keeps both', async () => {
+    await open();
+    await platform.fault({ method: 'PUT', path: '/api/projects/*', delayMs: 500, times: 1 });
+    for (const [room, name] of [
+      ['主卧', '大卧室'],
+      ['书房', '阅读室'],
+    ]) {
+      fireEvent.press(screen.getByLabelText(`${room}房间设定`));
+      fireEvent.changeText(screen.getByLabelText('房间名称'), name);
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('确定'));
+      });
+    }
+    await screen.findByLabelText('阅读室房间设定');
+    const puts = (await platform.requests()).filter((r) => r.method === 'PUT').map((r) => r.body);
+    expect(puts).toEqual([
+      { roomname: { 0: '客厅', 1: '大卧室', 2: '书房' } },
+      { roomname: { 0: '客厅', 1: '大卧室', 2: '阅读室' } },
+    ]);
+    expect(screen.getByLabelText('大卧室房间设定')).toBeTruthy();
+  });
+
   test('each failed request of a batch is told; a failed name keeps the old one', async () => {
     await open();
     await platform.fault({ path: '/api/units/pushConf_mqtt', status: 503, times: 1 });
