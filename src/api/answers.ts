@@ -137,6 +137,15 @@ export const NewestRecordAnswer = firstOf(RealtimeRecord);
 
 export const CountAnswer = v.looseObject({ count: v.pipe(v.number(), v.integer(), v.minValue(0)) });
 
+/**
+ * The switch command's answer: the unit's echo is a list holding at least one record. What the records
+ * hold is not read; an empty list, or a list of anything else, echoes nothing.
+ */
+export const CommandEcho = v.pipe(
+  v.array(v.unknown()),
+  v.check((rows) => rows.some((row) => typeof row === 'object' && row !== null && !Array.isArray(row))),
+);
+
 // ---- alerts ----
 
 const AlertUnit = record({

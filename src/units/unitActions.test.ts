@@ -140,11 +140,14 @@ describe('controlUnit', () => {
     expect(store.getState().unit.yunxingzhuangtai).toBe('opened');
   });
 
-  test.each([[[]], [{ result: 'ok' }]])('an answer %j is no echo', async (body) => {
-    await platform.fault({ path: `/api/units/${generic}/pushConf`, status: 200, body, times: 1 });
-    await store.dispatch(controlUnit({ tokenid: token, unitid: generic, yxzt: 'closed' }));
-    expect(store.getState().unit).toEqual({ errstat: false, errmsg: {} });
-  });
+  test.each([[[]], [{ result: 'ok' }], [[null]], [['ok']], ['null']])(
+    'an answer %j is no echo',
+    async (body) => {
+      await platform.fault({ path: `/api/units/${generic}/pushConf`, status: 200, body, times: 1 });
+      await store.dispatch(controlUnit({ tokenid: token, unitid: generic, yxzt: 'closed' }));
+      expect(store.getState().unit).toEqual({ errstat: false, errmsg: {} });
+    },
+  );
 
   test('a failure reports "机组控制"; initError clears it', async () => {
     await platform.fault({ path: `/api/units/${generic}/pushConf`, status: 500, times: 1 });

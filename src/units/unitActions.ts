@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { accessTokenParam, answers, ApiConfig, newestRecordParams, request } from '../api';
 import {
   CONTROL_UNIT_DONE,
@@ -88,7 +90,7 @@ export function controlUnit({ tokenid, unitid, yxzt }: UnitOptions & { yxzt: str
       dispatch({ type: CONTROL_UNIT_ERROR, unit: failure(COMMAND_CONTROL) });
       return;
     }
-    if (Array.isArray(answer.body) && answer.body.length > 0) {
+    if (v.is(answers.CommandEcho, answer.body)) {
       dispatch({
         type: CONTROL_UNIT_DONE,
         unit: { yunxingzhuangtai: yxzt === 'opened' ? 'opened' : 'closed' },
