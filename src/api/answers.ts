@@ -135,6 +135,10 @@ export type CheckedRealtimeRecord = v.InferOutput<typeof RealtimeRecord>;
 /** The newest-record query: `undefined` when the unit never reported. */
 export const NewestRecordAnswer = firstOf(RealtimeRecord);
 
+/** A day curve: each record's id, time and the one parameter asked for; other rows are dropped. */
+export const HistoryRow = v.objectWithRest({ id: identifier, created: timeText }, parameterValue);
+export const HistoryAnswer = rowsOf(HistoryRow);
+
 export const CountAnswer = v.looseObject({ count: v.pipe(v.number(), v.integer(), v.minValue(0)) });
 
 /**

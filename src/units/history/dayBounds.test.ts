@@ -1,6 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { parse } from 'valibot';
+
+import { answers } from '../../api';
 import { chartDataOf, chartOption } from './chartData';
 
 // A jest worker cannot change its own time zone, so each phone clock is a small Node process of
@@ -76,4 +79,17 @@ describe('the curve of an answer', () => {
     expect(option.series[0]).toMatchObject({ type: 'line', smooth: true, connectNulls: false, data: [45] });
     expect(option).not.toHaveProperty('tooltip');
   });
+});
+
+test('a history answer keeps the records and drops rows that are not one', () => {
+  const good = { id: 2, created: '2017-09-20T01:05:00.000Z', cfd29: '45' };
+  expect(
+    parse(answers.HistoryAnswer, [
+      good,
+      { id: 3, created: 'yesterday', cfd29: 1 },
+      { id: 4, created: '2017-09-20T01:07:00.000Z', cfd29: { nested: true } },
+      'row',
+      { id: 5, created: '2017-09-20T01:09:00.000Z' },
+    ]),
+  ).toEqual([good, { id: 5, created: '2017-09-20T01:09:00.000Z' }]);
 });

@@ -1,4 +1,4 @@
-import { ApiConfig, request } from '../../api';
+import { accessTokenParam, answers, ApiConfig, request } from '../../api';
 import { FETCH_UNIT_HISTORY_DONE, FETCH_UNIT_HISTORY_ERROR } from '../../store';
 import type { UnitThunk } from '../thunk';
 
@@ -22,7 +22,7 @@ export interface HistoryRecord {
 /** The records of one parameter of one unit between two instants, oldest first, at most `limit`. */
 export function fetchUnitHistoryData(params: HistoryParams): UnitThunk {
   return async (dispatch) => {
-    const answer = await request<HistoryRecord[]>({
+    const answer = await request({
       method: 'GET',
       url: ApiConfig.REALTIME_URL,
       params: [
@@ -34,9 +34,9 @@ export function fetchUnitHistoryData(params: HistoryParams): UnitThunk {
         'filter[where][and][0][created][gt]=' + params.starttime,
         'filter[where][and][1][created][lt]=' + params.endtime,
         'filter[limit]=' + params.limit,
-        'access_token=' + params.tokenid,
+        accessTokenParam(params.tokenid),
       ],
-      expect: 'array',
+      answer: answers.HistoryAnswer,
     });
     if (!answer.ok) {
       dispatch({ type: FETCH_UNIT_HISTORY_ERROR, unitHistory: { errstat: true, errmsg: answer.body } });
