@@ -32,6 +32,7 @@ async function main() {
     origin: p.origin,
     caPem: p.caPem,
     spkiHash: p.spkiHash,
+    testSecret: p.testSecret,
     passwords,
   }));
   process.stdout.write(`${JSON.stringify(described)}\n`);

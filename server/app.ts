@@ -5,12 +5,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { Ctx } from './context';
 import { HttpError, errorBody } from './errors';
-import { paramTexts, parseQueryString } from './query';
-import { isPublic, pathOf, tokenOf, type App } from './http';
+import { parseQueryString } from './query';
+import { authentication, pathOf, type App } from './http';
 import { registerAccount } from './routes/account';
 import { registerResources } from './routes/resources';
 import { registerTickets } from './routes/tickets';
-import { registerTesting } from './routes/testing';
+import { testControls } from './routes/testing';
 import { registerWeb } from './routes/web';
 
 function isLocalOrigin(origin: string): boolean {
@@ -26,16 +26,19 @@ export async function buildApp(ctx: Ctx, tls: { key: string; cert: string } | nu
   const routerOptions = {
     querystringParser: (s: string) => parseQueryString(s),
   };
+  // Bodies that do not match a route's schema are refused as they are, never bent to fit.
+  const ajv = { customOptions: { coerceTypes: false, removeAdditional: false } };
   const app: App = tls
     ? Fastify({
         http2: true,
         https: { allowHTTP1: true, key: tls.key, cert: tls.cert },
         routerOptions,
+        ajv,
         logger: false,
         bodyLimit: 1024 * 1024,
         forceCloseConnections: true,
       })
-    : Fastify({ routerOptions, logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+    : Fastify({ routerOptions, ajv, logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   if (tls) {
     // Neither HTTP/2 sessions nor HTTP/1.1 sockets of the secure server are among the
     // connections fastify ends on close; end them here so that close() does not wait for clients.
@@ -50,70 +53,6 @@ export async function buildApp(ctx: Ctx, tls: { key: string; cert: string } | nu
       for (const c of open) c.destroy();
     });
   }
-
-  await app.register(cors, {
-    origin: (origin, cb) => {
-      if (!origin) return cb(null, true);
-      cb(null, ctx.settings.testMode || isLocalOrigin(origin));
-    },
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Accept', 'Content-Type', 'Authorization', 'id'],
-    exposedHeaders: ['Retry-After'],
-  });
-  await app.register(multipart, {
-    limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10 },
-  });
-
-  // Test controls: the request log and injected faults apply to everything but /__test itself.
-  app.addHook('onRequest', async (req, reply) => {
-    const path = pathOf(req.url);
-    // CORS preflights are the browser's, not the app's: they are neither logged nor faulted.
-    if (!ctx.settings.testMode || path.startsWith('/__test') || req.method === 'OPTIONS') return;
-    const q = req.url.indexOf('?');
-    ctx.requestLog.push({
-      method: req.method,
-      path,
-      params: paramTexts(q < 0 ? '' : req.url.slice(q + 1)),
-      headers: { ...req.headers },
-      body: undefined,
-    });
-    (req as any).logEntry = ctx.requestLog[ctx.requestLog.length - 1];
-    const fault = ctx.faults.find(
-      (f) =>
-        (!f.method || f.method.toUpperCase() === req.method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
-    );
-    if (!fault) return;
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1);
-    }
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.drop) {
-      const raw: any = req.raw;
-      if (raw.stream) raw.stream.destroy();
-      else raw.socket?.destroy();
-      return reply.hijack();
-    }
-    if (fault.status) {
-      return reply.code(fault.status).send(fault.body ?? errorBody(fault.status, 'Injected fault'));
-    }
-  });
-  app.addHook('preHandler', async (req) => {
-    const entry = (req as any).logEntry;
-    if (entry && req.body !== undefined && !req.isMultipart()) entry.body = req.body;
-  });
-
-  // Access: every API request but the three public ones needs a live token.
-  app.addHook('preHandler', async (req) => {
-    const path = pathOf(req.url);
-    if (!path.startsWith('/api/') || req.method === 'OPTIONS') return;
-    const caller = await ctx.tokens.resolve(tokenOf(req));
-    if (caller) req.caller = caller;
-    else if (!isPublic(req.method, path)) {
-      throw new HttpError(401, 'Authorization Required', 'AUTHORIZATION_REQUIRED');
-    }
-  });
 
   app.setErrorHandler((err: any, req: FastifyRequest, reply: FastifyReply) => {
     let status: number = err.statusCode ?? err.status ?? 500;
@@ -138,10 +77,27 @@ export async function buildApp(ctx: Ctx, tls: { key: string; cert: string } | nu
       .send(errorBody(status, message, err.code, err.name === 'ValidationError' ? err.name : undefined));
   });
 
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      if (!origin) return cb(null, true);
+      // In test mode the log holds tokens: no page but the app's own may read answers.
+      cb(null, ctx.settings.testMode ? ctx.origins.includes(origin) : isLocalOrigin(origin));
+    },
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Accept', 'Content-Type', 'Authorization', 'id'],
+    exposedHeaders: ['Retry-After'],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10 },
+  });
+
+  // The test controls come first, so that their log and faults see every request as it arrives.
+  if (ctx.settings.testMode) await app.register(testControls, { ctx, secret: ctx.settings.testSecret });
+  await app.register(authentication, { ctx });
+
   registerAccount(app, ctx);
   registerResources(app, ctx);
   registerTickets(app, ctx);
-  if (ctx.settings.testMode) registerTesting(app, ctx);
   registerWeb(app, ctx);
   return app;
 }

@@ -25,7 +25,10 @@ async function main() {
     const res = await request(p.origin + path, {
       method: method as 'GET',
       dispatcher: agent,
-      headers: body ? { 'content-type': 'application/json' } : {},
+      headers: {
+        ...(body ? { 'content-type': 'application/json' } : {}),
+        ...(path.startsWith('/__test') ? { 'x-test-secret': p.testSecret ?? '' } : {}),
+      },
       body: body ? JSON.stringify(body) : undefined,
     });
     return { status: res.statusCode, body: (await res.body.json()) as any };

@@ -9,6 +9,8 @@ export interface Fault {
   path: string;
   status?: number;
   body?: unknown;
+  /** Sends `body` as this type (a text as it stands, anything else as JSON text). */
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   times?: number;
@@ -25,6 +27,8 @@ export interface LoggedRequest {
 export interface Settings {
   dataDir: string;
   testMode: boolean;
+  /** What a caller of the test controls must present (test mode only). */
+  testSecret: string;
   tokenTtlSeconds: number;
   speed: number;
   quiet: boolean;
@@ -50,6 +54,8 @@ export interface Ctx {
   sim: Simulator;
   sms: SmsPins;
   photosDir: string;
+  /** The origins this platform serves the app from (known once it listens). */
+  origins: string[];
   requestLog: LoggedRequest[];
   faults: Fault[];
   log(message: string): void;

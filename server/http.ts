@@ -1,6 +1,7 @@
 // Request helpers shared by the routes: who is calling, what they may see, the token and path.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Ctx } from './context';
+import fp from 'fastify-plugin';
+import type { Ctx, LoggedRequest } from './context';
 import { HttpError } from './errors';
 import type { Caller, Scope } from './access';
 
@@ -10,6 +11,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     caller?: Caller;
     scopeCache?: Promise<Scope>;
+    /** This request's entry in the test-mode request log. */
+    logEntry?: LoggedRequest;
   }
 }
 
@@ -45,3 +48,19 @@ export function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
 }
+
+/** Every API request but the public ones needs a live token; the caller is known from then on. */
+export const authentication = fp(
+  async (app: App, { ctx }: { ctx: Ctx }) => {
+    app.addHook('preHandler', async (req) => {
+      const path = pathOf(req.url);
+      if (!path.startsWith('/api/') || req.method === 'OPTIONS') return;
+      const caller = await ctx.tokens.resolve(tokenOf(req));
+      if (caller) req.caller = caller;
+      else if (!isPublic(req.method, path)) {
+        throw new HttpError(401, 'Authorization Required', 'AUTHORIZATION_REQUIRED');
+      }
+    });
+  },
+  { name: 'authentication' },
+);

@@ -53,7 +53,10 @@ async function main() {
   );
   console.log(`CA certificate: ${platform.caFile}`);
   console.log(`SPKI hash: ${platform.spkiHash}`);
-  if (values['test-mode']) console.log('Test mode: controls under /__test');
+  if (platform.testSecret) {
+    console.log(`Test mode: controls under /__test, on the loopback address only, with the header`);
+    console.log(`  x-test-secret: ${platform.testSecret}`);
+  }
   console.log('Demo accounts (passwords are in server/seeds/demo.ts):');
   for (const u of demo.users) console.log(`  ${u.username.padEnd(8)} ${u.roleName}  ${u.trueName}`);
   const stop = async () => {

@@ -1,5 +1,6 @@
 // Starts the stand-in platform: TLS material, the data store, the plant simulator, the HTTPS
 // listener (HTTP/2 and HTTP/1.1 on one port) and, when asked, a loopback-only plain HTTP listener.
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -41,6 +42,8 @@ export interface Platform {
   caPem: string;
   caFile: string;
   spkiHash: string;
+  /** Test mode: the value of the `x-test-secret` header the test controls require. */
+  testSecret?: string;
   close(): Promise<void>;
 }
 
@@ -54,6 +57,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
   const settings: Settings = {
     dataDir,
     testMode: opts.testMode === true,
+    testSecret: opts.testMode === true ? randomBytes(24).toString('base64url') : '',
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 14 * 24 * 3600,
     speed: opts.speed && opts.speed > 0 ? opts.speed : 1,
     quiet: opts.quiet === true,
@@ -78,6 +82,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     sim,
     sms: new SmsPins(settings, log),
     photosDir: join(dataDir, 'photos'),
+    origins: [],
     requestLog: [],
     faults: [],
     log,
@@ -110,6 +115,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     caPem: tls.caPem,
     caFile: tls.caFile,
     spkiHash: tls.spkiHash,
+    ...(settings.testMode ? { testSecret: settings.testSecret } : {}),
     async close() {
       sim.stop();
       await Promise.all(apps.map((a) => a.close()));
@@ -126,6 +132,12 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     await plain.listen({ port: opts.httpPort, host: '127.0.0.1' });
     platform.httpOrigin = `http://localhost:${(plain.server.address() as AddressInfo).port}`;
   }
+  ctx.origins.push(...ownOrigins('https', port));
+  if (platform.httpOrigin) ctx.origins.push(...ownOrigins('http', Number(new URL(platform.httpOrigin).port)));
   log(`listening at ${platform.origin}${platform.httpOrigin ? ` and ${platform.httpOrigin}` : ''}`);
   return platform;
+}
+
+function ownOrigins(scheme: string, port: number): string[] {
+  return ['localhost', '127.0.0.1', '[::1]'].map((host) => `${scheme}://${host}:${port}`);
 }

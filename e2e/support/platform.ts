@@ -20,21 +20,25 @@ export async function startTestPlatform(scenario: Scenario = 'demo') {
     origin: string;
     caPem: string;
     spkiHash: string;
+    testSecret: string;
     passwords: Record<string, string>;
   };
   const dispatcher = new Agent({ connect: { ca: platform.caPem } });
 
-  /** Any request to the platform, as a client that trusts its CA. */
+  /** Any request to the platform, as a client that trusts its CA (the test controls' secret included). */
   const call = async (
     method: string,
     pathAndQuery: string,
     body?: unknown,
     headers: Record<string, string> = {},
   ) => {
+    const all = pathAndQuery.startsWith('/__test')
+      ? { 'x-test-secret': platform.testSecret, ...headers }
+      : headers;
     const response = await fetch(`${platform.origin}${pathAndQuery}`, {
       method,
       dispatcher,
-      headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+      headers: body === undefined ? all : { 'Content-Type': 'application/json', ...all },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();

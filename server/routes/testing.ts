@@ -1,70 +1,209 @@
 // Controls that exist only in test mode: reset to a scenario, the log of requests received,
-// injected faults, the simulated clock, SMS codes and token expiry.
+// injected faults, the simulated clock, SMS codes and token expiry. The log holds every token the
+// app sends, so the controls answer only on the loopback address and only to callers that present
+// the secret this platform made at start.
+import { timingSafeEqual } from 'node:crypto';
+import fp from 'fastify-plugin';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { App } from '../http';
+import { pathOf } from '../http';
 import type { Ctx, Fault } from '../context';
-import { HttpError } from '../errors';
-import { bodyObject } from './resources';
+import { HttpError, errorBody } from '../errors';
+import { paramTexts } from '../query';
+import { SCENARIOS } from '../seeds';
 
-export function registerTesting(app: App, ctx: Ctx): void {
-  app.post('/__test/reset', async (req) => {
-    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
-    const scenario = typeof body.scenario === 'string' ? body.scenario : 'demo';
-    await ctx.reset(scenario);
-    return { ok: true, scenario };
-  });
+/** Header that carries the test secret. */
+export const TEST_SECRET_HEADER = 'x-test-secret';
+/** Requests the log keeps; older ones are dropped. */
+export const REQUEST_LOG_SIZE = 2000;
 
-  app.get('/__test/requests', async () => ctx.requestLog);
-  app.delete('/__test/requests', async () => {
-    ctx.requestLog.length = 0;
-    return { ok: true };
-  });
+const METHODS = [
+  'GET',
+  'HEAD',
+  'POST',
+  'PUT',
+  'PATCH',
+  'DELETE',
+  'get',
+  'head',
+  'post',
+  'put',
+  'patch',
+  'delete',
+];
 
-  app.post('/__test/faults', async (req) => {
-    const b = bodyObject(req.body);
-    if (typeof b.path !== 'string' || !b.path) throw new HttpError(400, 'path is required');
-    const fault: Fault = {
-      path: b.path,
-      ...(typeof b.method === 'string' ? { method: b.method } : {}),
-      ...(typeof b.status === 'number' ? { status: b.status } : {}),
-      ...(b.body !== undefined ? { body: b.body } : {}),
-      ...(typeof b.delayMs === 'number' ? { delayMs: b.delayMs } : {}),
-      ...(b.drop === true ? { drop: true } : {}),
-      ...(typeof b.times === 'number' ? { times: b.times } : {}),
+const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    method: { type: 'string', enum: METHODS },
+    path: { type: 'string', minLength: 1, maxLength: 2000 },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    contentType: { type: 'string', minLength: 1, maxLength: 200 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+const resetSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { scenario: { type: 'string', enum: Object.keys(SCENARIOS) } },
+} as const;
+
+const clockSchema = {
+  type: 'object',
+  required: ['advanceMs'],
+  additionalProperties: false,
+  properties: { advanceMs: { type: 'number', minimum: 0, maximum: 400 * 24 * 3600 * 1000 } },
+} as const;
+
+const onlineSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { online: { type: 'boolean' } },
+} as const;
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function sameSecret(given: unknown, secret: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function matches(f: Fault, method: string, path: string): boolean {
+  if (f.method && f.method.toUpperCase() !== method) return false;
+  return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path;
+}
+
+async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+  const path = pathOf(req.url);
+  const fault = ctx.faults.find((f) => matches(f, req.method, path));
+  if (!fault) return;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1);
+  }
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.drop) {
+    const raw: any = req.raw;
+    if (raw.stream) raw.stream.destroy();
+    else raw.socket?.destroy();
+    return reply.hijack();
+  }
+  if (fault.status) {
+    reply.code(fault.status);
+    if (fault.contentType) {
+      const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? null);
+      return reply.type(fault.contentType).send(text);
+    }
+    // A text goes as plain text; anything else, null included, as its JSON text.
+    if (typeof fault.body === 'string') return reply.send(fault.body);
+    if ('body' in fault) {
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body ?? null));
+    }
+    return reply.send(errorBody(fault.status, 'Injected fault'));
+  }
+}
+
+async function controls(app: App, { ctx, secret }: { ctx: Ctx; secret: string }) {
+  // Every request but the controls' own and CORS preflights (which are the browser's, not the
+  // app's) is logged and may meet an injected fault.
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url);
+    if (path.startsWith('/__test') || req.method === 'OPTIONS') return;
+    const q = req.url.indexOf('?');
+    const entry = {
+      method: req.method,
+      path,
+      params: paramTexts(q < 0 ? '' : req.url.slice(q + 1)),
+      headers: { ...req.headers },
+      body: undefined as unknown,
     };
-    ctx.faults.push(fault);
-    return { ok: true, faults: ctx.faults.length };
+    ctx.requestLog.push(entry);
+    if (ctx.requestLog.length > REQUEST_LOG_SIZE)
+      ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_SIZE);
+    req.logEntry = entry;
+    return applyFault(ctx, req, reply);
   });
-  app.delete('/__test/faults', async () => {
-    ctx.faults.length = 0;
-    return { ok: true };
-  });
-
-  app.post('/__test/clock', async (req) => {
-    const b = bodyObject(req.body);
-    const ms = Number(b.advanceMs ?? 0);
-    if (!Number.isFinite(ms) || ms < 0) throw new HttpError(400, 'advanceMs must be a positive number');
-    await ctx.sim.advance(ms);
-    return { now: new Date(ctx.sim.now()).toISOString() };
-  });
-  app.get('/__test/clock', async () => ({ now: new Date(ctx.sim.now()).toISOString() }));
-
-  app.get('/__test/sms', async (req) => {
-    const mobile = String((req.query as Record<string, unknown>).mobile ?? '');
-    const code = ctx.sms.peek(mobile);
-    if (!code) throw new HttpError(404, 'No code for this number');
-    return { code };
+  app.addHook('preHandler', async (req) => {
+    if (req.logEntry && req.body !== undefined && !req.isMultipart()) req.logEntry.body = req.body;
   });
 
-  app.post('/__test/expire-tokens', async () => {
-    await ctx.tokens.expireAll();
-    return { ok: true };
-  });
+  await app.register(async (t: App) => {
+    t.addHook('onRequest', async (req, reply) => {
+      if (!isLoopback(req.socket?.remoteAddress)) {
+        return reply.code(404).send(errorBody(404, `Cannot ${req.method} ${pathOf(req.url)}`, 'NOT_FOUND'));
+      }
+      if (!sameSecret(req.headers[TEST_SECRET_HEADER], secret)) {
+        return reply.code(403).send(errorBody(403, 'The test secret is missing or wrong', 'TEST_SECRET'));
+      }
+    });
+    // The controls are driven by test harnesses with fault bodies of any size.
+    const big = { bodyLimit: 8 * 1024 * 1024 };
 
-  // A collector can be made to stop (and resume) reporting, to raise "Collector Connection Interrupted".
-  app.post('/__test/collectors/:id/online', async (req) => {
-    const b = bodyObject(req.body);
-    const id = (req.params as { id: string }).id;
-    if (!ctx.sim.setCollectorOnline(id, b.online !== false)) throw new HttpError(404, 'Unknown collector');
-    return { ok: true };
+    t.post('/__test/reset', { ...big, schema: { body: resetSchema } }, async (req) => {
+      const scenario = (req.body as { scenario?: string } | undefined)?.scenario ?? 'demo';
+      await ctx.reset(scenario);
+      return { ok: true, scenario };
+    });
+
+    t.get('/__test/requests', async () => ctx.requestLog);
+    t.delete('/__test/requests', async () => {
+      ctx.requestLog.length = 0;
+      return { ok: true };
+    });
+
+    t.post('/__test/faults', { ...big, schema: { body: faultSchema } }, async (req) => {
+      ctx.faults.push({ ...(req.body as Fault) });
+      return { ok: true, faults: ctx.faults.length };
+    });
+    t.delete('/__test/faults', async () => {
+      ctx.faults.length = 0;
+      return { ok: true };
+    });
+
+    t.post('/__test/clock', { schema: { body: clockSchema } }, async (req) => {
+      await ctx.sim.advance((req.body as { advanceMs: number }).advanceMs);
+      return { now: new Date(ctx.sim.now()).toISOString() };
+    });
+    t.get('/__test/clock', async () => ({ now: new Date(ctx.sim.now()).toISOString() }));
+
+    t.get(
+      '/__test/sms',
+      {
+        schema: {
+          querystring: { type: 'object', required: ['mobile'], properties: { mobile: { type: 'string' } } },
+        },
+      },
+      async (req) => {
+        const code = ctx.sms.peek((req.query as { mobile: string }).mobile);
+        if (!code) throw new HttpError(404, 'No code for this number');
+        return { code };
+      },
+    );
+
+    t.post('/__test/expire-tokens', async () => {
+      await ctx.tokens.expireAll();
+      return { ok: true };
+    });
+
+    // A collector can be made to stop (and resume) reporting, to raise "Collector Connection Interrupted".
+    t.post('/__test/collectors/:id/online', { schema: { body: onlineSchema } }, async (req) => {
+      const id = (req.params as { id: string }).id;
+      const online = (req.body as { online?: boolean } | undefined)?.online !== false;
+      if (!ctx.sim.setCollectorOnline(id, online)) throw new HttpError(404, 'Unknown collector');
+      return { ok: true };
+    });
   });
 }
+
+/** The test controls, their request log and their faults, as one plugin. */
+export const testControls = fp(controls, { name: 'test-controls' });

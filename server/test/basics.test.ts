@@ -159,6 +159,31 @@ describe('test controls', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
   });
 
+  test.each([
+    ['null', { status: 200, body: null }, 'application/json', 'null'],
+    ['an empty list', { status: 200, body: [] }, 'application/json', '[]'],
+    [
+      'an HTML page',
+      { status: 500, body: '<p>down</p>', contentType: 'text/html' },
+      'text/html',
+      '<p>down</p>',
+    ],
+    [
+      'a text that is no JSON',
+      { status: 200, body: 'hi', contentType: 'application/json' },
+      'application/json',
+      'hi',
+    ],
+  ])('a fault answers %s as given', async (_n, fault, type, text) => {
+    await p.call('POST', '/__test/faults', { body: { path: '/api/unitTypes', times: 1, ...fault } });
+    const r = await p.call('GET', `/api/unitTypes?access_token=${admin}`);
+    expect([r.status, String(r.headers['content-type']).split(';')[0], r.text]).toEqual([
+      fault.status,
+      type,
+      text,
+    ]);
+  });
+
   test('a drop fault ends the request without an answer', async () => {
     await p.call('POST', '/__test/faults', { body: { path: '/api/unitTypes', drop: true, times: 1 } });
     await expect(p.call('GET', `/api/unitTypes?access_token=${admin}`)).rejects.toThrow();
@@ -189,7 +214,7 @@ test('preflights are neither logged nor faulted', async () => {
   await p.call('DELETE', '/__test/requests');
   await p.call('POST', '/__test/faults', { body: { path: '/api/alerts', status: 500, times: 1 } });
   const pre = await p.call('OPTIONS', '/api/alerts', {
-    headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    headers: { origin: p.origin, 'access-control-request-method': 'GET' },
   });
   expect(pre.status).toBe(204);
   expect((await p.call('GET', '/__test/requests')).body).toEqual([]);
@@ -211,10 +236,41 @@ test('HTTP/2 is spoken on the same port', async () => {
   }
 });
 
-test('CORS answers localhost origins', async () => {
-  const r = await p.call('OPTIONS', '/api/users/login', {
-    headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+describe('CORS', () => {
+  const preflight = (platform: TestPlatform, origin: string) =>
+    platform.call('OPTIONS', '/api/users/login', {
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+
+  test("in test mode only the app's own origin may read answers", async () => {
+    const port = new URL(p.origin).port;
+    for (const [origin, allowed] of [
+      [p.origin, true],
+      [`https://127.0.0.1:${port}`, true],
+      ['http://localhost:8081', false],
+      [`https://localhost:${Number(port) + 1}`, false],
+      ['https://evil.example', false],
+    ] as const) {
+      const r = await preflight(p, origin);
+      expect([origin, r.headers['access-control-allow-origin'] ?? null]).toEqual([
+        origin,
+        allowed ? origin : null,
+      ]);
+    }
   });
-  expect(r.status).toBe(204);
-  expect(r.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+
+  test('outside test mode localhost origins may, others not', async () => {
+    const plain = await startTest({ testMode: false });
+    try {
+      expect((await preflight(plain, 'http://localhost:8081')).headers['access-control-allow-origin']).toBe(
+        'http://localhost:8081',
+      );
+      expect((await preflight(plain, 'https://evil.example')).headers['access-control-allow-origin']).toBe(
+        undefined,
+      );
+      expect((await plain.call('GET', '/__test/requests')).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
 });

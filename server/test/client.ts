@@ -40,7 +40,10 @@ export async function startTest(opts: PlatformOptions = {}): Promise<TestPlatfor
   });
   const agent = new Agent({ connect: { ca: p.caPem } });
   const call: TestPlatform['call'] = async (method, path, o = {}) => {
-    const headers: Record<string, string> = { ...(o.headers ?? {}) };
+    const headers: Record<string, string> = {
+      ...(path.startsWith('/__test') && p.testSecret ? { 'x-test-secret': p.testSecret } : {}),
+      ...(o.headers ?? {}),
+    };
     let body: Buffer | string | undefined = o.raw;
     if (o.body !== undefined) {
       headers['content-type'] = headers['content-type'] ?? 'application/json';
@@ -52,7 +55,13 @@ export async function startTest(opts: PlatformOptions = {}): Promise<TestPlatfor
     const text = buf.toString('utf8');
     let parsed: any = buf;
     const type = String(res.headers['content-type'] ?? '');
-    if (type.includes('json')) parsed = text ? JSON.parse(text) : undefined;
+    if (type.includes('json')) {
+      try {
+        parsed = text ? JSON.parse(text) : undefined;
+      } catch {
+        parsed = undefined;
+      }
+    }
     return { status: res.statusCode, headers: res.headers, body: parsed, text };
   };
   return {

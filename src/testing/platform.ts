@@ -19,6 +19,8 @@ export interface Fault {
   path: string;
   status?: number;
   body?: unknown;
+  /** Sends `body` as this content type (a text as it stands, anything else as JSON text). */
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   times?: number;
@@ -27,6 +29,7 @@ export interface Fault {
 interface PlatformInfo {
   origin: string;
   caPem: string;
+  testSecret: string;
   passwords: Record<string, string>;
 }
 
@@ -60,7 +63,13 @@ export function connectTestPlatform(): TestPlatform {
   setTransport(makeNodeTransport(info.caPem));
 
   const control = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => {
-    const outcome = await request({ method, url: `${info.origin}/__test/${path}`, body, expect: 'none' });
+    const outcome = await request({
+      method,
+      url: `${info.origin}/__test/${path}`,
+      headers: { 'x-test-secret': info.testSecret },
+      body,
+      expect: 'none',
+    });
     if (!outcome.ok) throw new Error(`test control ${method} ${path} failed: ${JSON.stringify(outcome)}`);
     return outcome.body;
   };
