@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmDialog, MoreLessToggle, useDialog } from '../../ui';
 import { TEXT_COLOR } from '../../ui/styles';
-import { LIGHT_BACKGROUND } from '../../ui/theme';
+import { GREY, hairline, LIGHT_BACKGROUND } from '../../ui/theme';
 import { CollectTimeLabel, switchOff, switchOn, UnitPicture, UnitTitleRow } from '../widgets';
 
 /** The unit's switch in the title row. */
@@ -42,7 +42,7 @@ export interface UnitPanelProps {
   extraRows?: ReactNode;
   /** The module blocks, each with its own toggle. */
   modules?: readonly ModuleSpec[];
-  /** Module rows stand behind an empty column as wide as the picture column. */
+  /** Module rows stand, under a hairline, behind an empty column as wide as the picture column. */
   indentModules?: boolean;
   /** Above the panel (room cards) and below the module blocks. */
   before?: ReactNode;
@@ -106,6 +106,7 @@ export function UnitPanel({
         return (
           <View key={module.key} style={styles.module}>
             <Text style={styles.heading}>{module.heading}</Text>
+            {indentModules ? <View style={styles.hairline} /> : null}
             <View style={indentModules ? styles.indented : undefined}>
               {indentModules ? <View style={styles.left} /> : null}
               <View style={styles.right}>
@@ -136,5 +137,6 @@ const styles = StyleSheet.create({
   right: { flex: 1 },
   module: { marginTop: 10, backgroundColor: 'white' },
   indented: { flexDirection: 'row' },
+  hairline: { height: hairline, backgroundColor: GREY },
   heading: { fontSize: 15, color: TEXT_COLOR, paddingHorizontal: 10, paddingVertical: 8, fontWeight: 'bold' },
 });

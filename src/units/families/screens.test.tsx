@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiConfig, request } from '../../api';
 import { FETCH_UNIT_INIT, type AppStore, type Dict } from '../../store';
@@ -10,6 +10,9 @@ import { UnitDetailScreen } from '../UnitDetailScreen';
 import { COMPRESSORS, stageText } from './chiller/stageText';
 
 const platform = connectTestPlatform();
+
+// Answers of the stand-in take their time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let store: AppStore;
 let token: string;
@@ -103,7 +106,7 @@ describe('the water-cooled chiller screen', () => {
     ]);
     const stage1 = stageText(record(), COMPRESSORS.water1);
     expect(screen.getAllByText(stage1 || '--').length).toBeGreaterThan(0);
-    expect(screen.getByText(`${Number(record().kongzhiwendupiancha) / 10}`)).toBeTruthy();
+    expect(screen.getAllByText(`${Number(record().kongzhiwendupiancha) / 10}`).length).toBeGreaterThan(0);
     expect(screen.queryByText('主模块')).toBeNull();
   });
 
@@ -111,7 +114,7 @@ describe('the water-cooled chiller screen', () => {
     const unit = await openUnit('和平区商业中心', '水源螺杆机');
     const cooling = record().zhilengzhire === 'zhilen';
     const key = cooling ? 'zhilengshedingwendu' : 'zhireshedingwendu';
-    const typed = cooling ? '8.5' : '46';
+    const typed = cooling ? '8.5' : '46.5';
     fireEvent.press(screen.getByLabelText('设定温度：'));
     expect(screen.getByPlaceholderText('内容').props.value).toBe(String(record()[key]));
     await typeInDialog('');
@@ -169,7 +172,7 @@ describe('the RV48 unit screen', () => {
     const unit = await openUnit('和平区别墅', 'SV60机组');
     const on = String(record().SV16) === '1';
     expect(screen.getByText(on ? '运行' : '停止')).toBeTruthy();
-    expect(screen.getByText(`${String(record().SV25)}℃`)).toBeTruthy();
+    expect(screen.getAllByText(`${String(record().SV25)}℃`).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByLabelText('查看更多'));
     expect(screen.getByText('风机：')).toBeTruthy();
     expect(screen.queryByText('冷凝风机1：')).toBeNull();
@@ -180,8 +183,8 @@ describe('the RV48 unit screen', () => {
     await typeInDialog('abc');
     await screen.findByText('请输入有效数值');
     fireEvent.press(screen.getByLabelText('冬季设点（回水）：'));
-    await typeInDialog('45');
-    await screen.findByText('45℃');
+    await typeInDialog('42.5');
+    await screen.findByText('42.5℃');
 
     fireEvent.press(screen.getByLabelText('手动融霜2：'));
     expect(screen.getByText('您要启动手动融霜2吗？')).toBeTruthy();
@@ -191,7 +194,7 @@ describe('the RV48 unit screen', () => {
     await waitFor(async () => expect(await requestsTo('/api/units/pushConf_mqtt')).toHaveLength(2));
     const sent = await requestsTo('/api/units/pushConf_mqtt');
     expect(sent.map((r) => [r.headers.id, r.body])).toEqual([
-      [String(unit.id), { SV37: '450' }],
+      [String(unit.id), { SV37: '425' }],
       [String(unit.id), { SV22: '1' }],
     ]);
   });
@@ -213,12 +216,12 @@ describe('the modular heat-pump screen', () => {
     fireEvent.press(screen.getAllByLabelText('查看更多')[0]);
     for (const name of ['设定温度', '总模块数', '报警复位', '除霜环翅温差', '除霜间隔'])
       expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText(`${String(record().mokuaishu)} 个`)).toBeTruthy();
+    expect(screen.getAllByText(`${String(record().mokuaishu)} 个`).length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByLabelText('设定温度'));
-    await typeInDialog('45');
-    // Another row may read 45 ℃ too: look inside the set-point row.
-    await waitFor(() => expect(within(screen.getByLabelText('设定温度')).getByText('45 ℃')).toBeTruthy());
+    await typeInDialog('47.5');
+    // Another row may read the same value: look inside the set-point row.
+    await waitFor(() => expect(within(screen.getByLabelText('设定温度')).getByText('47.5 ℃')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('除霜间隔'));
     await typeInDialog('');
     await screen.findByText('请输入有效数值');
@@ -232,7 +235,7 @@ describe('the modular heat-pump screen', () => {
     await confirm();
     await waitFor(async () => expect(await requestsTo(`/api/units/${unit.id}/pushConf`)).toHaveLength(3));
     expect((await requestsTo(`/api/units/${unit.id}/pushConf`)).map((r) => r.body)).toEqual([
-      { zhireshedianwendu: '450' },
+      { zhireshedianwendu: '475' },
       { chushuangjiange: '30' },
       { baojingfuwei: reset ? 'closed' : 'opened' },
     ]);

@@ -1,136 +1,71 @@
-import { useState } from 'react';
-
-import { toast } from '../../../api';
-import type { Dict } from '../../../store';
-import { ConfirmDialog, MoreLessToggle, ValueInputDialog, ValueRow } from '../../../ui';
-import { INVALID_SET_POINT, parseSetPoint } from '../../setPoint';
-import { controlUnit, setUnitProp } from '../../unitActions';
-import { useUnitDetail, type UnitDetailParams } from '../../useUnitDetail';
-import { switchOff, switchOn, UnitTitleRow } from '../../widgets';
-import { ModulePanel, PanelLayout } from '../PanelLayout';
-import { rowText, type RowSpec } from '../rows';
+import { ValueRow } from '../../../ui';
+import { useUnitDetail } from '../../useUnitDetail';
+import { useGenericControls } from '../common/useGenericControls';
+import { recordOf, type UnitScreenProps } from '../descriptor';
+import type { RowSpec } from '../rows';
+import { SpecRows } from '../SpecRows';
+import { UnitPanel, type ModuleSpec } from '../UnitPanel';
 import {
   EXTRA_ROWS,
-  isRunning,
   moduleBlocks,
   PANEL_ROWS,
-  setTemperatureName,
+  SET_TEMPERATURE_LABEL,
   type ChillerKind,
-  type SetTemperatureName,
+  type ChillerRecord,
 } from './descriptor';
 
-type Dialog =
-  | { kind: 'switch'; yxzt: 'opened' | 'closed' }
-  | { kind: 'setTemperature'; propname: SetTemperatureName; text: string };
-
-const SET_TEMPERATURE_ROW = '设定温度：';
-
 /** The chillers: the common unit panel with their own rows, and the air-cooled unit's module blocks. */
-function ChillerScreen({ unitId, unitTypeId, kind }: UnitDetailParams & { kind: ChillerKind }) {
-  const { unit, token, dispatch, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
-  const [showUnitMore, setShowUnitMore] = useState(false);
-  const [modulesExpanded, setModulesExpanded] = useState<Record<number, boolean>>({});
-  // What a dialog acts on is taken when it opens.
-  const [dialog, setDialog] = useState<Dialog>();
+function ChillerScreen({ unitId, unitTypeId, kind }: UnitScreenProps & { kind: ChillerKind }) {
+  const { unit, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
+  const record = recordOf<ChillerRecord>(unit);
+  const { unitSwitch, openSetTemperature, setTemperatureDialog } = useGenericControls(unitId, record);
 
-  const running = isRunning(unit);
+  // The set-temperature row opens its dialog; the others only show.
+  const panelRows = PANEL_ROWS.map((row: RowSpec<ChillerRecord>) =>
+    row.label === SET_TEMPERATURE_LABEL ? (
+      <ValueRow
+        key={row.label}
+        name={row.label}
+        value={row.value(record)}
+        valueUnit={row.unit}
+        iconName="angle-right"
+        onPressButton={openSetTemperature}
+      />
+    ) : (
+      <SpecRows key={row.label} specs={[row]} record={record} />
+    ),
+  );
 
-  const openSetTemperature = () => {
-    const propname = setTemperatureName(unit);
-    const value = unit[propname];
-    setDialog({
-      kind: 'setTemperature',
-      propname,
-      text: value === undefined || value === null ? '' : String(value),
-    });
-  };
-
-  const sendSetTemperature = (propname: SetTemperatureName, text: string) => {
-    setDialog(undefined);
-    if (unitId === undefined) return;
-    if (parseSetPoint(text) === undefined) {
-      toast(INVALID_SET_POINT);
-      return;
-    }
-    void dispatch(setUnitProp({ tokenid: token, unitid: unitId, propname, propval: text.trim() }));
-  };
-
-  const sendSwitch = (yxzt: 'opened' | 'closed') => {
-    setDialog(undefined);
-    if (unitId === undefined) return;
-    void dispatch(controlUnit({ tokenid: token, unitid: unitId, yxzt }));
-  };
-
-  const valueRows = (rows: readonly RowSpec[], record: Dict) =>
-    rows.map((row) =>
-      row.label === SET_TEMPERATURE_ROW ? (
-        <ValueRow
-          key={row.label}
-          name={row.label}
-          value={rowText(row, record)}
-          iconName="angle-right"
-          onPressButton={openSetTemperature}
-        />
-      ) : (
-        <ValueRow key={row.label} name={row.label} value={rowText(row, record)} />
-      ),
-    );
-
-  const blocks = kind === 'air' ? moduleBlocks(unit) : [];
+  const modules: ModuleSpec[] =
+    kind === 'air'
+      ? moduleBlocks(record).map((block, index) => ({
+          key: index,
+          heading: block.heading,
+          rows: <SpecRows specs={block.rows} record={block.record} />,
+          extraRows: <SpecRows specs={block.moreRows} record={block.record} />,
+        }))
+      : [];
 
   return (
-    <PanelLayout
+    <UnitPanel
+      created={record.created}
       alias={unitTypeAlias}
-      created={unit.created}
-      after={blocks.map((block, index) => {
-        const expanded = modulesExpanded[index] === true;
-        return (
-          <ModulePanel key={block.heading} heading={block.heading}>
-            {valueRows(block.rows, block.record)}
-            {expanded ? valueRows(block.moreRows, block.record) : null}
-            <MoreLessToggle
-              showLess={expanded}
-              childKey={index}
-              onPressButton={() => setModulesExpanded((shown) => ({ ...shown, [index]: !expanded }))}
-            />
-          </ModulePanel>
-        );
-      })}
-    >
-      <UnitTitleRow
-        name={unitName}
-        value={running ? '上班' : '下班'}
-        iconName={running ? switchOn : switchOff}
-        iconLabel={running ? '开关：开' : '开关：关'}
-        onPressButton={() => setDialog({ kind: 'switch', yxzt: running ? 'closed' : 'opened' })}
-      />
-      {valueRows(PANEL_ROWS, unit)}
-      {showUnitMore ? valueRows(EXTRA_ROWS[kind], unit) : null}
-      <MoreLessToggle showLess={showUnitMore} onPressButton={() => setShowUnitMore((shown) => !shown)} />
-      {dialog?.kind === 'setTemperature' ? (
-        <ValueInputDialog
-          txtVal={dialog.text}
-          onOk={(text) => sendSetTemperature(dialog.propname, text)}
-          onCancel={() => setDialog(undefined)}
-        />
-      ) : null}
-      {dialog?.kind === 'switch' ? (
-        <ConfirmDialog
-          txtTitle={`您确定要${dialog.yxzt === 'closed' ? '关闭' : '打开'}机组吗?`}
-          onOk={() => sendSwitch(dialog.yxzt)}
-          onCancel={() => setDialog(undefined)}
-        />
-      ) : null}
-    </PanelLayout>
+      name={unitName}
+      unitSwitch={unitSwitch}
+      rows={panelRows}
+      extraRows={<SpecRows specs={EXTRA_ROWS[kind]} record={record} />}
+      modules={modules}
+      after={setTemperatureDialog}
+    />
   );
 }
 
 /** `mepo_sylgj` and `mepo_qrhslgj`. */
-export function WaterCooledChillerScreen(params: UnitDetailParams) {
-  return <ChillerScreen {...params} kind="water" />;
+export function WaterCooledChillerScreen(props: UnitScreenProps) {
+  return <ChillerScreen {...props} kind="water" />;
 }
 
 /** `mepo_fllgj`. */
-export function AirCooledChillerScreen(params: UnitDetailParams) {
-  return <ChillerScreen {...params} kind="air" />;
+export function AirCooledChillerScreen(props: UnitScreenProps) {
+  return <ChillerScreen {...props} kind="air" />;
 }

@@ -1,6 +1,7 @@
 import type { Dict } from '../../../store';
 import { shownRows } from '../rows';
-import { EXTRA_ROWS, moduleBlocks, PANEL_ROWS, setTemperatureName } from './descriptor';
+import { setTemperatureName } from '../common/descriptor';
+import { EXTRA_ROWS, moduleBlocks, PANEL_ROWS } from './descriptor';
 
 const water: Dict = {
   yunxingzhuangtai: 'opened',

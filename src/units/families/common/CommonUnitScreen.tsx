@@ -1,14 +1,12 @@
-import { toast } from '../../../api';
 import { genericLabel } from '../../../catalogue';
-import { useDialog, ValueInputDialog, ValueRow } from '../../../ui';
-import { INVALID_SET_POINT, parseSetPoint } from '../../setPoint';
-import { controlUnit, setUnitProp } from '../../unitActions';
+import { ValueRow } from '../../../ui';
 import { useUnitDetail } from '../../useUnitDetail';
 import { recordOf, type UnitScreenProps } from '../descriptor';
 import { absent } from '../listRules';
 import type { ModuleSpec } from '../UnitPanel';
 import { UnitPanel } from '../UnitPanel';
-import { isRunning, type GenericModule, type GenericRecord, type SetTemperatureName } from './descriptor';
+import { setTemperatureName, type GenericModule, type GenericRecord } from './descriptor';
+import { useGenericControls } from './useGenericControls';
 
 /** A module temperature: as it comes, or just the degree sign when the module did not report it. */
 const moduleTemperature = (value: unknown) => (absent(value) ? ' ℃' : value);
@@ -40,40 +38,18 @@ function moduleBlock(module: GenericModule, index: number): ModuleSpec {
 
 /** The detail screen of every unit type without a screen of its own. */
 export function CommonUnitScreen({ unitId, unitTypeId }: UnitScreenProps) {
-  const { unit, token, dispatch, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
+  const { unit, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
   const record = recordOf<GenericRecord>(unit);
-  // The dialog keeps the set point it was opened for: a read landing meanwhile must not change it.
-  const setPointDialog = useDialog<SetTemperatureName>();
-
-  const running = isRunning(record);
-  const setPointName: SetTemperatureName =
-    record.zhilengzhire === 'zhilen' ? 'zhilengshedingwendu' : 'zhireshedingwendu';
-  const setPoint = record[setPointName];
+  const { unitSwitch, openSetTemperature, setTemperatureDialog } = useGenericControls(unitId, record);
+  const setPoint = record[setTemperatureName(record)];
   const childs = Array.isArray(record.childs) ? record.childs : [];
 
-  const sendSetPoint = (propname: SetTemperatureName, text: string) => {
-    if (unitId === undefined) return;
-    if (parseSetPoint(text) === undefined) {
-      toast(INVALID_SET_POINT);
-      return;
-    }
-    void dispatch(setUnitProp({ tokenid: token, unitid: unitId, propname, propval: text.trim() }));
-  };
-
-  const yxzt = running ? 'closed' : 'opened';
   return (
     <UnitPanel
       created={record.created}
       alias={unitTypeAlias}
       name={unitName}
-      unitSwitch={{
-        on: running,
-        word: running ? '上班' : '下班',
-        confirmTitle: `您确定要${running ? '关闭' : '打开'}机组吗?`,
-        onConfirm: () => {
-          if (unitId !== undefined) void dispatch(controlUnit({ tokenid: token, unitid: unitId, yxzt }));
-        },
-      }}
+      unitSwitch={unitSwitch}
       rows={
         <>
           <ValueRow name="工作模式：" value={modeLabel(record.zhilengzhire)} />
@@ -81,7 +57,7 @@ export function CommonUnitScreen({ unitId, unitTypeId }: UnitScreenProps) {
             name="设定温度："
             value={absent(setPoint) ? '-- ℃' : `${String(setPoint)} ℃`}
             iconName="angle-right"
-            onPressButton={() => setPointDialog.open(setPointName)}
+            onPressButton={openSetTemperature}
           />
           <ValueRow name="总模块数：" value={record.pumpnumber} />
           <ValueRow name="环境温度：" value={record.huanjingwendu || '-- ℃'} />
@@ -96,15 +72,7 @@ export function CommonUnitScreen({ unitId, unitTypeId }: UnitScreenProps) {
         </>
       }
       modules={childs.map((module, index) => moduleBlock(module ?? {}, index))}
-      after={
-        setPointDialog.subject ? (
-          <ValueInputDialog
-            txtVal={absent(record[setPointDialog.subject]) ? '' : String(record[setPointDialog.subject])}
-            onOk={setPointDialog.then(sendSetPoint)}
-            onCancel={setPointDialog.close}
-          />
-        ) : null
-      }
+      after={setTemperatureDialog}
     />
   );
 }

@@ -40,6 +40,10 @@ export type SetTemperatureName = 'zhilengshedingwendu' | 'zhireshedingwendu';
 
 export const isRunning = (record: GenericRecord): boolean => record.yunxingzhuangtai === 'opened';
 
+/** The set temperature a detail screen shows and sets: cooling's when cooling, else heating's. */
+export const setTemperatureName = (record: GenericRecord): SetTemperatureName =>
+  record.zhilengzhire === 'zhilen' ? 'zhilengshedingwendu' : 'zhireshedingwendu';
+
 /** The set temperature of the mode the unit works in: heating's when heating, else cooling's. */
 export const setTemperatureOf = (record: GenericRecord): Code | undefined =>
   record.zhilengzhire === 'zhire' ? record.zhireshedingwendu : record.zhilengshedingwendu;

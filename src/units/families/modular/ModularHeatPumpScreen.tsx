@@ -1,13 +1,11 @@
-import { useState } from 'react';
+import type { ReactNode } from 'react';
 
-import { toast } from '../../../api';
-import { useAppSelector, type Dict } from '../../../store';
-import { ConfirmDialog, MoreLessToggle, ValueInputDialog, ValueRow } from '../../../ui';
-import { INVALID_SET_POINT } from '../../setPoint';
-import { mySetUnitProp } from '../../unitActions';
-import { useUnitDetail, type UnitDetailParams } from '../../useUnitDetail';
-import { switchOff, switchOn, UnitTitleRow } from '../../widgets';
-import { ModulePanel, PanelLayout } from '../PanelLayout';
+import { ConfirmDialog, useDialog, ValueInputDialog, ValueRow } from '../../../ui';
+import { useUnitDetail } from '../../useUnitDetail';
+import { recordOf, type UnitScreenProps } from '../descriptor';
+import { useRoleName } from '../role';
+import { UnitPanel, type ModuleSpec, type UnitSwitch } from '../UnitPanel';
+import { useUnitCommands } from '../useUnitCommands';
 import {
   control as defaultControl,
   MAIN_ALWAYS_SHOWN,
@@ -19,71 +17,63 @@ import {
   confirmTitle,
   dialogText,
   entryText,
-  optionChange,
+  isScaled,
   optionLabel,
-  typedChange,
+  otherOption,
   visibleEntries,
-  type PropChange,
+  type EntryRecord,
 } from './entries';
+import type { ModularRecord } from './listTexts';
 
-export interface ModularHeatPumpParams extends UnitDetailParams {
+export interface ModularHeatPumpProps extends UnitScreenProps {
   control?: ControlTable;
 }
 
-/** The one dialog open at a time, with what it acts on taken when it opened. */
-type OpenDialog =
-  | { kind: 'confirm'; title: string; change: PropChange }
-  | { kind: 'set'; entry: ControlEntry; title: string; text: string };
+/** A question before a command entry, with the raw value it sends fixed when it was asked. */
+interface Question {
+  key: string;
+  title: string;
+  value: string;
+}
 
-const firstOf = (entries: readonly ControlEntry[], count: number) => new Set(entries.slice(0, count));
+/** A set dialog, with the entry and the text it opened with. */
+interface Setting {
+  entry: ControlEntry;
+  text: string;
+}
+
+const isSwitch = (entry: ControlEntry) => String(entry.type) === '3';
 
 /** The modular heat pump, drawn from its control table against the unit's record and each module's. */
 export function ModularHeatPumpScreen({
   unitId,
   unitTypeId,
   control = defaultControl,
-}: ModularHeatPumpParams) {
-  const { unit, token, dispatch, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
-  const roleName = useAppSelector((state) => state.users.user?.roleName);
-  const [unitExpanded, setUnitExpanded] = useState(false);
-  // By module index, so that a block stays open when the next record arrives.
-  const [modulesExpanded, setModulesExpanded] = useState<Record<number, boolean>>({});
-  const [dialog, setDialog] = useState<OpenDialog>();
+}: ModularHeatPumpProps) {
+  const { unit, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
+  const commands = useUnitCommands(unitId, 'prop');
+  const record = recordOf<ModularRecord>(unit);
+  const roleName = useRoleName();
+  const question = useDialog<Question>();
+  const setting = useDialog<Setting>();
 
-  const send = (change: PropChange) => {
-    if (unitId === undefined) return;
-    void dispatch(mySetUnitProp({ tokenid: token, unitid: unitId, ...change }));
+  const ask = (entry: ControlEntry, v: unknown) => {
+    const other = otherOption(entry, v);
+    if (other) question.open({ key: entry.key, title: confirmTitle(entry, v), value: other.key });
   };
 
-  const askToConfirm = (entry: ControlEntry, v: unknown) => {
-    const change = optionChange(entry, v);
-    if (change) setDialog({ kind: 'confirm', title: confirmTitle(entry, v), change });
-  };
-
-  const row = (entry: ControlEntry, record: Dict) => {
-    const v = record[entry.key];
+  const row = (entry: ControlEntry, from: EntryRecord): ReactNode => {
+    const v = from[entry.key];
+    const text = entryText(entry, v);
     switch (String(entry.type)) {
-      case '3': {
-        const on = optionLabel(entry, v) === '上班';
-        return (
-          <UnitTitleRow
-            key={entry.key}
-            name={unitName}
-            value={optionLabel(entry, v)}
-            iconName={on ? switchOn : switchOff}
-            iconLabel={on ? '开关：开' : '开关：关'}
-            onPressButton={() => askToConfirm(entry, v)}
-          />
-        );
-      }
       case '2':
         return (
           <ValueRow
             key={entry.key}
             name={entry.name}
-            value={entryText(entry, v)}
+            value={text}
             iconName="angle-right"
-            onPressButton={() => setDialog({ kind: 'set', entry, title: entry.name, text: dialogText(v) })}
+            onPressButton={() => setting.open({ entry, text: dialogText(v) })}
           />
         );
       case '1':
@@ -91,69 +81,84 @@ export function ModularHeatPumpScreen({
           <ValueRow
             key={entry.key}
             name={entry.name}
-            value={entryText(entry, v)}
+            value={text}
             iconName="hand-rock-o"
-            onPressButton={() => askToConfirm(entry, v)}
+            onPressButton={() => ask(entry, v)}
           />
         );
       default:
-        return <ValueRow key={entry.key} name={entry.name} value={entryText(entry, v)} />;
+        return <ValueRow key={entry.key} name={entry.name} value={text} />;
     }
   };
 
-  const rows = (entries: readonly ControlEntry[], alwaysShown: number, record: Dict, expanded: boolean) => {
-    const always = firstOf(entries, alwaysShown);
-    return visibleEntries(entries, record, roleName)
-      .filter((entry) => expanded || always.has(entry))
-      .map((entry) => row(entry, record));
+  /** The rows of a table against a record: those always shown, and those shown while unfolded. */
+  const rowsOf = (entries: readonly ControlEntry[], alwaysShown: number, from: EntryRecord) => {
+    const always = new Set(entries.slice(0, alwaysShown));
+    const shown = visibleEntries(entries, from, roleName).filter((entry) => !isSwitch(entry));
+    return {
+      rows: shown.filter((entry) => always.has(entry)).map((entry) => row(entry, from)),
+      extraRows: shown.filter((entry) => !always.has(entry)).map((entry) => row(entry, from)),
+    };
   };
 
-  const childs = Array.isArray(unit.childs) ? (unit.childs as unknown[]) : [];
+  // The switch entry is the title row; without its field in the record there is no title row.
+  const switchEntry = visibleEntries(control, record, roleName).find(isSwitch);
+  const switchValue = switchEntry ? record[switchEntry.key] : undefined;
+  const switchWord = switchEntry ? optionLabel(switchEntry, switchValue) : undefined;
+  const switchOption = switchEntry ? otherOption(switchEntry, switchValue) : undefined;
+  const unitSwitch: UnitSwitch | undefined =
+    switchEntry && switchOption
+      ? {
+          on: switchWord === '上班',
+          word: switchWord ?? '',
+          confirmTitle: confirmTitle(switchEntry, switchValue),
+          onConfirm: () => commands.command(switchEntry.key, switchOption.key),
+        }
+      : undefined;
+
+  const main = rowsOf(control, MAIN_ALWAYS_SHOWN, record);
+  const childs: unknown[] = Array.isArray(record.childs) ? record.childs : [];
+  const modules: ModuleSpec[] = childs.map((child, index) => {
+    const of = rowsOf(
+      control.arr,
+      MODULE_ALWAYS_SHOWN,
+      child && typeof child === 'object' ? (child as EntryRecord) : {},
+    );
+    return { key: index, heading: index === 0 ? '主模块' : `子模块${index}`, ...of };
+  });
 
   return (
-    <PanelLayout
+    <UnitPanel
+      created={record.created}
       alias={unitTypeAlias}
-      created={unit.created}
-      after={childs.map((child, index) => {
-        const expanded = modulesExpanded[index] === true;
-        const record = child && typeof child === 'object' ? (child as Dict) : {};
-        return (
-          <ModulePanel key={index} heading={index === 0 ? '主模块' : `子模块${index}`}>
-            {rows(control.arr, MODULE_ALWAYS_SHOWN, record, expanded)}
-            <MoreLessToggle
-              showLess={expanded}
-              childKey={index}
-              onPressButton={() => setModulesExpanded((shown) => ({ ...shown, [index]: !expanded }))}
+      name={unitName}
+      unitSwitch={unitSwitch}
+      hideTitle={switchEntry === undefined}
+      rows={main.rows}
+      extraRows={main.extraRows}
+      modules={modules}
+      indentModules
+      after={
+        <>
+          {question.subject ? (
+            <ConfirmDialog
+              txtTitle={question.subject.title}
+              onOk={question.then((asked) => commands.command(asked.key, asked.value))}
+              onCancel={question.close}
             />
-          </ModulePanel>
-        );
-      })}
-    >
-      {rows(control, MAIN_ALWAYS_SHOWN, unit, unitExpanded)}
-      <MoreLessToggle showLess={unitExpanded} onPressButton={() => setUnitExpanded((shown) => !shown)} />
-      {dialog?.kind === 'confirm' ? (
-        <ConfirmDialog
-          txtTitle={dialog.title}
-          onOk={() => {
-            setDialog(undefined);
-            send(dialog.change);
-          }}
-          onCancel={() => setDialog(undefined)}
-        />
-      ) : null}
-      {dialog?.kind === 'set' ? (
-        <ValueInputDialog
-          txtTitle={dialog.title}
-          txtVal={dialog.text}
-          onOk={(text) => {
-            setDialog(undefined);
-            const change = typedChange(dialog.entry, text);
-            if (change) send(change);
-            else toast(INVALID_SET_POINT);
-          }}
-          onCancel={() => setDialog(undefined)}
-        />
-      ) : null}
-    </PanelLayout>
+          ) : null}
+          {setting.subject ? (
+            <ValueInputDialog
+              txtTitle={setting.subject.entry.name}
+              txtVal={setting.subject.text}
+              onOk={setting.then((opened, text: string) =>
+                commands.setting(opened.entry.key, text, isScaled(opened.entry)),
+              )}
+              onCancel={setting.close}
+            />
+          ) : null}
+        </>
+      }
+    />
   );
 }

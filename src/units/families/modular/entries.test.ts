@@ -1,6 +1,7 @@
-import type { Dict } from '../../../store';
+import type { EntryRecord } from './entries';
 import { control, MAIN_ALWAYS_SHOWN, MODULE_ALWAYS_SHOWN, type ControlEntry } from './control';
-import { confirmTitle, entryText, optionChange, otherOption, typedChange, visibleEntries } from './entries';
+import { settingText } from '../../setPoint';
+import { confirmTitle, entryText, isScaled, otherOption, visibleEntries } from './entries';
 
 const entry = (key: string, entries: readonly ControlEntry[] = control): ControlEntry => {
   const found = entries.find((e) => e.key === key);
@@ -8,7 +9,7 @@ const entry = (key: string, entries: readonly ControlEntry[] = control): Control
   return found;
 };
 
-const unitRecord: Dict = {
+const unitRecord: EntryRecord = {
   kaiguanji: 'opened',
   jinshuiwendu: 41.5,
   huanjingwendu: -4,
@@ -21,7 +22,7 @@ const unitRecord: Dict = {
   chushuangjiange: 45,
 };
 
-const moduleRecord: Dict = {
+const moduleRecord: EntryRecord = {
   xitong1yaji1: 'opened',
   xitong1yaji2: 'closed',
   xitong2yasuoji1: 'opened',
@@ -129,7 +130,7 @@ describe('the other option and what a confirmation sends', () => {
     ['baojingfuwei', 'reset', '您确定要复位么？', 'opened'],
   ])('%s at %j asks %j and sends %j', (key, v, title, sent) => {
     expect(confirmTitle(entry(key), v)).toBe(title);
-    expect(optionChange(entry(key), v)).toEqual({ propname: key, propval: sent });
+    expect(otherOption(entry(key), v)?.key).toBe(sent);
   });
 
   test('a code given as a number matches its text', () => {
@@ -138,21 +139,19 @@ describe('the other option and what a confirmation sends', () => {
 });
 
 describe('what a set dialog sends', () => {
-  test.each<[string, string, object | undefined]>([
-    ['zhireshedianwendu', '45', { propname: 'zhireshedianwendu', propval: '450', tempsetting: true }],
-    ['zhireshedianwendu', '2.5', { propname: 'zhireshedianwendu', propval: '25', tempsetting: true }],
-    [
-      'chushuanghuanchiwencha',
-      ' 7.5 ',
-      { propname: 'chushuanghuanchiwencha', propval: '75', tempsetting: true },
-    ],
-    ['zhireshedianwendu', '', undefined],
-    ['zhireshedianwendu', 'abc', undefined],
-    ['chushuangjiange', '30', { propname: 'chushuangjiange', propval: '30', tempsetting: false }],
-    ['chushuangjiange', '3x', { propname: 'chushuangjiange', propval: '3x', tempsetting: false }],
-    ['chushuangjiange', '', undefined],
-    ['chushuangjiange', '  ', undefined],
-  ])('%s typed %j', (key, text, sent) => {
-    expect(typedChange(entry(key), text)).toEqual(sent);
+  // [key, typed, what is sent (nothing when refused), in tenths with tempsetting]
+  test.each<[string, string, string | undefined, boolean]>([
+    ['zhireshedianwendu', '45', '450', true],
+    ['zhireshedianwendu', '2.5', '25', true],
+    ['chushuanghuanchiwencha', ' 7.5 ', '75', true],
+    ['zhireshedianwendu', '', undefined, true],
+    ['zhireshedianwendu', 'abc', undefined, true],
+    ['chushuangjiange', '30', '30', false],
+    ['chushuangjiange', '3x', '3x', false],
+    ['chushuangjiange', '', undefined, false],
+    ['chushuangjiange', '  ', undefined, false],
+  ])('%s typed %j sends %j', (key, text, sent, scaled) => {
+    expect(isScaled(entry(key))).toBe(scaled);
+    expect(settingText(text, isScaled(entry(key)))).toBe(sent);
   });
 });

@@ -1,10 +1,9 @@
-import type { Dict } from '../../../store';
-import { parseSetPoint, toTenthsText } from '../../setPoint';
 import { shownValue } from '../../../ui/valueText';
+import { isEndUser } from '../role';
 import type { ControlEntry, ControlOption } from './control';
 
-/** The role that does not see the entries of role "1". */
-export const END_USER_ROLE = '用户';
+/** A record the table is drawn against: the unit's own, or one module's. */
+export type EntryRecord = Readonly<Record<string, unknown>>;
 
 /** Codes arrive as numbers or texts; a number matches its decimal text. */
 const sameCode = (a: unknown, b: unknown): boolean =>
@@ -29,12 +28,12 @@ export function unitOf(entry: ControlEntry): string | undefined {
  */
 export function visibleEntries(
   entries: readonly ControlEntry[],
-  record: Dict | undefined,
+  record: EntryRecord | undefined,
   roleName: unknown,
 ): ControlEntry[] {
   if (!record) return [];
   return entries.filter(
-    (entry) => (String(entry.role) === '0' || roleName !== END_USER_ROLE) && Object.hasOwn(record, entry.key),
+    (entry) => (String(entry.role) === '0' || !isEndUser(roleName)) && Object.hasOwn(record, entry.key),
   );
 }
 
@@ -70,29 +69,3 @@ export const isScaled = (entry: ControlEntry): boolean => unitOf(entry) === '℃
 
 /** The text a settable entry's dialog opens with. */
 export const dialogText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-export interface PropChange {
-  propname: string;
-  propval: string;
-  tempsetting?: boolean;
-}
-
-/** What a confirmed switch or command sends: the other option's raw value. */
-export function optionChange(entry: ControlEntry, v: unknown): PropChange | undefined {
-  const other = otherOption(entry, v);
-  return other ? { propname: entry.key, propval: other.key } : undefined;
-}
-
-/**
- * What a settable entry sends for the typed text: degrees in tenths, other values as typed. Nothing
- * is sent for an empty text, nor for a number of degrees that is not a number.
- */
-export function typedChange(entry: ControlEntry, text: string): PropChange | undefined {
-  if (isScaled(entry)) {
-    const degrees = parseSetPoint(text);
-    if (degrees === undefined) return undefined;
-    return { propname: entry.key, propval: toTenthsText(degrees), tempsetting: true };
-  }
-  if (text.trim() === '') return undefined;
-  return { propname: entry.key, propval: text, tempsetting: false };
-}

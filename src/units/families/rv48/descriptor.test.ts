@@ -1,8 +1,15 @@
-import type { Dict } from '../../../store';
 import { shownRows } from '../rows';
-import { extraRows, isOn, MAIN_ROWS, setPointText, statusWord, switchBody, switchTitle } from './descriptor';
+import {
+  extraRows,
+  isOn,
+  MAIN_ROWS,
+  statusWord,
+  switchBody,
+  switchTitle,
+  type RV48Record,
+} from './descriptor';
 
-const record: Dict = {
+const record: RV48Record = {
   SV9: 1,
   SV10: 0,
   SV16: 1,
@@ -28,7 +35,7 @@ describe('RV48 switch', () => {
     ['missing', undefined, false, '停止', '1', '您确定要打开机组吗?'],
     ['a text that is not a code', 'on', false, '停止', '1', '您确定要打开机组吗?'],
   ])('SV16 %s', (_case, sv16, on, word, sent, title) => {
-    const r = sv16 === undefined ? {} : { SV16: sv16 };
+    const r = (sv16 === undefined ? {} : { SV16: sv16 }) as RV48Record;
     expect([isOn(r), statusWord(r), switchBody(r), switchTitle(r)]).toEqual([
       on,
       word,
@@ -48,9 +55,9 @@ describe('RV48 rows', () => {
       ['排气温度1：', '78.3℃'],
       ['补气温度1：', '20℃'],
     ]);
-    expect(shownRows(MAIN_ROWS, { SV24: 0, SV25: '', SV26: null }).map(([, t]) => t)).toEqual(
-      Array(6).fill('--'),
-    );
+    expect(
+      shownRows(MAIN_ROWS, { SV24: 0, SV25: '', SV26: null } as unknown as RV48Record).map(([, t]) => t),
+    ).toEqual(Array(6).fill('--'));
   });
 
   test('an end user sees the pump and "冷凝风机1：" only, nothing to set or command', () => {
@@ -59,7 +66,7 @@ describe('RV48 rows', () => {
       ['水泵：', '开'],
       ['冷凝风机1：', '关'],
     ]);
-    expect([extra.setPoints, extra.commands]).toEqual([[], []]);
+    expect([extra.settings, extra.commands]).toEqual([[], []]);
   });
 
   test.each(['系统管理', '经销商', '公司', undefined])(
@@ -73,15 +80,15 @@ describe('RV48 rows', () => {
         ['阀后温度2：', '-9℃'],
         ['排气温度2：', '75℃'],
       ]);
-      expect(extra.setPoints.map((s) => [s.key, s.label, s.dialogTitle])).toEqual([
-        ['SV36', '夏季设点（回水）', '夏季设点设置'],
-        ['SV37', '冬季设点（回水）', '冬季设点设置'],
-        ['SV38', '控制范围  ', '控制范围  '],
+      expect(extra.settings.map((s) => [s.key, s.label, s.dialogTitle, s.unit, s.scaled])).toEqual([
+        ['SV36', '夏季设点（回水）', '夏季设点设置', '℃', true],
+        ['SV37', '冬季设点（回水）', '冬季设点设置', '℃', true],
+        ['SV38', '控制范围  ', '控制范围  ', '℃', true],
       ]);
-      expect(extra.commands.map((c) => [c.key, c.label, c.confirmTitle])).toEqual([
-        ['SV21', '手动融霜1', '您要启动手动融霜1吗？'],
-        ['SV22', '手动融霜2', '您要启动手动融霜2吗？'],
-        ['SV23', '报警自动复位', '您要启动报警复位吗？'],
+      expect(extra.commands.map((c) => [c.key, c.label, c.confirmTitle, c.value])).toEqual([
+        ['SV21', '手动融霜1', '您要启动手动融霜1吗？', '1'],
+        ['SV22', '手动融霜2', '您要启动手动融霜2吗？', '1'],
+        ['SV23', '报警自动复位', '您要启动报警复位吗？', '1'],
       ]);
     },
   );
@@ -92,15 +99,6 @@ describe('RV48 rows', () => {
     ['null', null, '--'],
     ['missing', undefined, '--'],
   ])('the pump row for %s', (_case, sv9, text) => {
-    expect(shownRows(extraRows('公司').rows, { SV9: sv9 })[0]).toEqual(['水泵：', text]);
-  });
-
-  test.each<[unknown, string]>([
-    [12, '12'],
-    [7.5, '7.5'],
-    [undefined, ''],
-    [null, ''],
-  ])('a set point %s opens its dialog as %j', (value, text) => {
-    expect(setPointText({ SV36: value }, 'SV36')).toBe(text);
+    expect(shownRows(extraRows('公司').rows, { SV9: sv9 } as RV48Record)[0]).toEqual(['水泵：', text]);
   });
 });

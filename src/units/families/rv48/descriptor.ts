@@ -1,26 +1,38 @@
 import { mepo_RV48, valueLabel } from '../../../catalogue';
-import type { Dict } from '../../../store';
-import { field, readsOne, type RowSpec } from '../rows';
+import type { CommandSpec, SettingSpec } from '../controls';
+import type { Code, RecordMeta } from '../descriptor';
+import { isEndUser } from '../role';
+import { readsOne, type RowSpec } from '../rows';
 
-/** The role that sees only the pump and the first condenser fan among the extra rows. */
-export const END_USER_ROLE = '用户';
+/** The parameter keys of the RV48 unit: SV1 to SV62. */
+export type RV48Key = `SV${number}`;
+
+/** The RV48 unit's realtime record: raw codes and values by parameter key, in degrees. */
+export type RV48Record = RecordMeta & { [K in RV48Key]?: Code };
 
 const DEGREES = '℃';
 
-const coded = (key: string) => (record: Dict) => valueLabel(mepo_RV48, key, record[key]);
-const temperature = (label: string, key: string): RowSpec => ({ label, value: field(key), unit: DEGREES });
+const coded =
+  (key: RV48Key) =>
+  (record: RV48Record): string | undefined =>
+    valueLabel(mepo_RV48, key, record[key]);
+const temperature = (label: string, key: RV48Key): RowSpec<RV48Record> => ({
+  label,
+  value: (record) => record[key],
+  unit: DEGREES,
+});
 
-export const isOn = (record: Dict): boolean => readsOne(record.SV16);
+export const isOn = (record: RV48Record): boolean => readsOne(record.SV16);
 
-export const statusWord = (record: Dict): string => (isOn(record) ? '运行' : '停止');
+export const statusWord = (record: RV48Record): string => (isOn(record) ? '运行' : '停止');
 
 /** The body that switches the unit the other way. */
-export const switchBody = (record: Dict): { SV16: '0' | '1' } => ({ SV16: isOn(record) ? '0' : '1' });
+export const switchBody = (record: RV48Record): { SV16: '0' | '1' } => ({ SV16: isOn(record) ? '0' : '1' });
 
-export const switchTitle = (record: Dict): string => `您确定要${isOn(record) ? '关闭' : '打开'}机组吗?`;
+export const switchTitle = (record: RV48Record): string => `您确定要${isOn(record) ? '关闭' : '打开'}机组吗?`;
 
 /** Always shown under the title row. */
-export const MAIN_ROWS: readonly RowSpec[] = [
+export const MAIN_ROWS: readonly RowSpec<RV48Record>[] = [
   temperature('空调出水温度1：', 'SV24'),
   temperature('空调回水温度：', 'SV25'),
   temperature('环境温度：', 'SV26'),
@@ -29,24 +41,12 @@ export const MAIN_ROWS: readonly RowSpec[] = [
   temperature('补气温度1：', 'SV29'),
 ];
 
-/** A set point of the unit: shown and typed in degrees, sent in tenths. */
-export interface SetPointSpec {
-  key: 'SV36' | 'SV37' | 'SV38';
-  label: string;
-  dialogTitle: string;
-}
-
-/** A one-shot command, always sent as 1. */
-export interface CommandSpec {
-  key: 'SV21' | 'SV22' | 'SV23';
-  label: string;
-  confirmTitle: string;
-}
-
 export interface ExtraRows {
-  rows: readonly RowSpec[];
-  setPoints: readonly SetPointSpec[];
-  commands: readonly CommandSpec[];
+  rows: readonly RowSpec<RV48Record>[];
+  /** Set points shown and typed in degrees, sent in tenths. */
+  settings: readonly SettingSpec<RV48Key>[];
+  /** One-shot commands, each sent as 1. */
+  commands: readonly CommandSpec<RV48Key>[];
 }
 
 const END_USER_ROWS: ExtraRows = {
@@ -54,9 +54,17 @@ const END_USER_ROWS: ExtraRows = {
     { label: '水泵：', value: coded('SV9') },
     { label: '冷凝风机1：', value: coded('SV10') },
   ],
-  setPoints: [],
+  settings: [],
   commands: [],
 };
+
+const setPoint = (key: RV48Key, label: string, dialogTitle: string): SettingSpec<RV48Key> => ({
+  key,
+  label,
+  unit: DEGREES,
+  dialogTitle,
+  scaled: true,
+});
 
 const STAFF_ROWS: ExtraRows = {
   rows: [
@@ -66,24 +74,17 @@ const STAFF_ROWS: ExtraRows = {
     temperature('阀后温度2：', 'SV35'),
     temperature('排气温度2：', 'SV33'),
   ],
-  setPoints: [
-    { key: 'SV36', label: '夏季设点（回水）', dialogTitle: '夏季设点设置' },
-    { key: 'SV37', label: '冬季设点（回水）', dialogTitle: '冬季设点设置' },
-    { key: 'SV38', label: '控制范围  ', dialogTitle: '控制范围  ' },
+  settings: [
+    setPoint('SV36', '夏季设点（回水）', '夏季设点设置'),
+    setPoint('SV37', '冬季设点（回水）', '冬季设点设置'),
+    setPoint('SV38', '控制范围  ', '控制范围  '),
   ],
   commands: [
-    { key: 'SV21', label: '手动融霜1', confirmTitle: '您要启动手动融霜1吗？' },
-    { key: 'SV22', label: '手动融霜2', confirmTitle: '您要启动手动融霜2吗？' },
-    { key: 'SV23', label: '报警自动复位', confirmTitle: '您要启动报警复位吗？' },
+    { key: 'SV21', label: '手动融霜1', confirmTitle: '您要启动手动融霜1吗？', value: '1' },
+    { key: 'SV22', label: '手动融霜2', confirmTitle: '您要启动手动融霜2吗？', value: '1' },
+    { key: 'SV23', label: '报警自动复位', confirmTitle: '您要启动报警复位吗？', value: '1' },
   ],
 };
 
 /** What the expanded screen offers a role: an end user sees two states and can change nothing. */
-export const extraRows = (roleName: unknown): ExtraRows =>
-  roleName === END_USER_ROLE ? END_USER_ROWS : STAFF_ROWS;
-
-/** The set point as the dialog shows it: the value as text, empty when missing. */
-export const setPointText = (record: Dict, key: SetPointSpec['key']): string => {
-  const value = record[key];
-  return value === undefined || value === null ? '' : String(value);
-};
+export const extraRows = (roleName: unknown): ExtraRows => (isEndUser(roleName) ? END_USER_ROWS : STAFF_ROWS);
