@@ -45,3 +45,8 @@ if (typeof globalThis.navigator === 'undefined' || !globalThis.navigator.userAge
     configurable: true,
   });
 }
+
+// Jest runs no bundler: the screens that the app fetches after sign-in are loaded in place.
+jest.mock('./src/app/loadSignedInScreens', () => ({
+  loadSignedInScreens: async () => jest.requireActual('./src/app/signedInScreens'),
+}));

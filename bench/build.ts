@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { precompress } from '../scripts/precompress';
+import { finishWebExport } from '../scripts/postExport';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -23,7 +23,7 @@ export function buildApp(outDir: string): string {
   run(['expo', 'export', '--clear', '--platform', 'web', '--source-maps', '--output-dir', outDir], ROOT, {
     APP_SERVER_ORIGIN: '',
   });
-  precompress(outDir);
+  finishWebExport(outDir);
   return outDir;
 }
 
@@ -71,6 +71,6 @@ export function buildBlank(): { dir: string; dist: string } {
   const dist = path.join(dir, 'dist');
   run(['expo', 'export', '--clear', '--platform', 'web', '--source-maps', '--output-dir', dist], dir);
   // Served the same way as the app.
-  precompress(dist);
+  finishWebExport(dist);
   return { dir, dist };
 }

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { precompress } from '../scripts/precompress';
+import { finishWebExport } from '../scripts/postExport';
 import { findChromium } from './support/chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -41,6 +41,6 @@ if (!process.env.E2E_SKIP_BUILD) {
     },
   );
   // Served as it ships: the compressed copies beside each file.
-  precompress(path.resolve(root, process.env.E2E_WEB_ROOT || 'dist/web'));
+  finishWebExport(path.resolve(root, process.env.E2E_WEB_ROOT || 'dist/web'));
 }
 run('npx', ['jest', '--config', 'e2e/jest.config.js', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

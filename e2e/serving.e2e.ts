@@ -28,6 +28,8 @@ test('the page, its script and its icon are served as they ship', async () => {
   expect(await script.headerValue('cache-control')).toBe('public, max-age=31536000, immutable');
   // No stylesheet holds up the first screen.
   expect(responses.filter((r) => r.request().resourceType() === 'stylesheet')).toEqual([]);
+  // The screens after sign-in are not fetched for the sign-in screen.
+  expect(responses.map(pathOf).filter((p) => p.includes('signedInScreens'))).toEqual([]);
 
   const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
   expect(href).toBe('/favicon.ico');
@@ -41,6 +43,7 @@ test('the page, its script and its icon are served as they ship', async () => {
 test('the map brings its stylesheet along, and it applies', async () => {
   await app.signIn('admin');
   expect(responses.filter((r) => r.request().resourceType() === 'stylesheet')).toEqual([]);
+  expect(responses.map(pathOf).filter((p) => /\/signedInScreens-[0-9a-f]+\.js$/.test(p))).toHaveLength(1);
   await app.page.getByLabel('地图', { exact: true }).click();
   // A marker in view is drawn once the map has its size and its view.
   await app.page.locator('path.leaflet-interactive:not([d="M0 0"])').first().waitFor();

@@ -1,7 +1,6 @@
-// After a web export: writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text file worth
-// compressing, at the strongest settings, so the server sends compressed files without compressing
-// anything per request.
-//   node --import tsx scripts/precompress.ts dist/web
+// After a web export (see postExport.ts): writes a brotli (`.br`) and a gzip (`.gz`) copy beside
+// every text file worth compressing, at the strongest settings, so the server sends compressed
+// files without compressing anything per request.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -52,15 +51,4 @@ export function precompress(dir: string): { files: number; bytes: number; brotli
     total.gzip += Math.min(gzip.length, bytes.length);
   }
   return total;
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir || !fs.existsSync(dir)) {
-    console.error('usage: precompress.ts <export folder>');
-    process.exit(2);
-  }
-  const t = precompress(dir);
-  const kb = (n: number) => `${Math.round(n / 1024)} KB`;
-  console.log(`Precompressed ${t.files} files: ${kb(t.bytes)} → brotli ${kb(t.brotli)}, gzip ${kb(t.gzip)}`);
 }

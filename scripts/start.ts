@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startPlatform } from '../server/platform';
-import { precompress } from './precompress';
+import { finishWebExport } from './postExport';
 import { SCENARIOS } from '../server/seeds';
 
 const root = path.resolve(__dirname, '..');
@@ -24,7 +24,7 @@ async function main() {
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
-  precompress(path.join(root, 'dist/web'));
+  finishWebExport(path.join(root, 'dist/web'));
 
   const platform = await startPlatform({
     port,

@@ -24,6 +24,7 @@ import { goScene, type RouterParams } from '../navigation';
 import { withSceneBoundary } from '../ui/SceneErrorBoundary';
 import { NavBar } from './NavBar';
 import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from '../navigation/sceneTable';
+import { loadSignedInScreens } from './loadSignedInScreens';
 import { screens } from './screens';
 import { TabIcon } from './TabIcon';
 import { GREY, hairline, TAB_BAR_HEIGHT } from '../ui/theme';
@@ -216,9 +217,18 @@ function withoutCallbacks<S>(state: S): S {
   ) as S;
 }
 
+const preloadSignedInScreens = () => void loadSignedInScreens();
+
 export function SceneNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      // Leaving the sign-in screen (for the password form, registration or the tabs) is when the
+      // screens after sign-in will be wanted: their bundle is fetched from then on.
+      onStateChange={preloadSignedInScreens}
+    >
       <Root.Navigator initialRouteName="login">
         {scenesOf('root').map((key) => (
           <Root.Screen

@@ -1,39 +1,43 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen, MyInfoScreen, PasswordLoginScreen, RegisterScreen, SettingsScreen } from '../account';
-import { AlertsScreen } from '../alerts';
-import {
-  BarcodeScanScreen,
-  LocationPickScreen,
-  ProjectAddScreen,
-  ProjectsScreen,
-  DeviceAssociateScreen,
-  UnitAssociateScreen,
-} from '../projects';
-import { ProjectSelectScreen, ServiceScreen, TicketAddScreen, TicketDetailScreen } from '../tickets';
-import { InverterRoomScreen, RoomScreen, UnitDetailScreen, UnitHistoryScreen, UnitsScreen } from '../units';
+import { LoginScreen } from '../account/LoginScreen';
+import { PasswordLoginScreen } from '../account/PasswordLoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
 import type { SceneKey } from '../navigation/sceneTable';
+import { lazyScreen } from './lazyScreen';
+import { loadSignedInScreens } from './loadSignedInScreens';
+
+type SignedInScreens = typeof import('./signedInScreens');
+
+// Every screen but the sign-in ones is fetched when first shown, so that the first bundle holds
+// only what the sign-in screens need. They come as one bundle: the web bundler moves every module
+// that two lazily loaded bundles share into a bundle the page loads at once, and these screens
+// share their lists, widgets and catalogue. The heavy libraries (map, chart, scanner) are loaded
+// by the screens that use them, each as a bundle of its own. A new screen is exported from
+// signedInScreens.ts and named here.
+const later = (pick: (loaded: SignedInScreens) => ComponentType<any>) =>
+  lazyScreen(() => loadSignedInScreens().then(pick));
 
 export const screens: Record<SceneKey, ComponentType<any>> = {
   login: LoginScreen,
   loginPassword: PasswordLoginScreen,
   loginRegister: RegisterScreen,
-  projects: ProjectsScreen,
-  units: UnitsScreen,
-  unitDetail: UnitDetailScreen,
-  unitDetailMepoCfd: RoomScreen,
-  unitDetailMepoCfdBpsyj: InverterRoomScreen,
-  unitHistory: UnitHistoryScreen,
-  projectAdd: ProjectAddScreen,
-  barcodescan: BarcodeScanScreen,
-  projectMap: LocationPickScreen,
-  unitadd_user: DeviceAssociateScreen,
-  unitadd_partner: UnitAssociateScreen,
-  service: ServiceScreen,
-  serviceAdd: TicketAddScreen,
-  projectSelect: ProjectSelectScreen,
-  ticketDetail: TicketDetailScreen,
-  warnning: AlertsScreen,
-  MyInfo: MyInfoScreen,
-  MyInfo_Setting: SettingsScreen,
+  projects: later((s) => s.ProjectsScreen),
+  units: later((s) => s.UnitsScreen),
+  unitDetail: later((s) => s.UnitDetailScreen),
+  unitDetailMepoCfd: later((s) => s.RoomScreen),
+  unitDetailMepoCfdBpsyj: later((s) => s.InverterRoomScreen),
+  unitHistory: later((s) => s.UnitHistoryScreen),
+  projectAdd: later((s) => s.ProjectAddScreen),
+  barcodescan: later((s) => s.BarcodeScanScreen),
+  projectMap: later((s) => s.LocationPickScreen),
+  unitadd_user: later((s) => s.DeviceAssociateScreen),
+  unitadd_partner: later((s) => s.UnitAssociateScreen),
+  service: later((s) => s.ServiceScreen),
+  serviceAdd: later((s) => s.TicketAddScreen),
+  projectSelect: later((s) => s.ProjectSelectScreen),
+  ticketDetail: later((s) => s.TicketDetailScreen),
+  warnning: later((s) => s.AlertsScreen),
+  MyInfo: later((s) => s.MyInfoScreen),
+  MyInfo_Setting: later((s) => s.SettingsScreen),
 };
