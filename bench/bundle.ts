@@ -59,3 +59,16 @@ export function largestModules(
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, count);
 }
+
+/** The largest modules over several scripts, as if they were one bundle. */
+export function largestOf(dist: string, scripts: string[], count = 10): { module: string; bytes: number }[] {
+  const sizes = new Map<string, number>();
+  for (const script of scripts) {
+    for (const m of largestModules(dist, script, Infinity))
+      sizes.set(m.module, (sizes.get(m.module) ?? 0) + m.bytes);
+  }
+  return [...sizes.entries()]
+    .map(([module, bytes]) => ({ module, bytes }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count);
+}

@@ -12,7 +12,7 @@ import { startPlatform } from '../server/platform';
 import { SCENARIOS } from '../server/seeds';
 import { findChromium } from '../e2e/support/chromium';
 import { buildApp, buildBlank, ROOT } from './build';
-import { entryScripts, largestModules } from './bundle';
+import { entryScripts, largestOf } from './bundle';
 import {
   controls,
   detailPolls,
@@ -193,8 +193,8 @@ async function main() {
     const rawBlank = med('signIn.blank', 'scriptRaw');
     const gz = med('signIn.app', 'scriptGzip');
     const gzBlank = med('signIn.blank', 'scriptGzip');
-    const first = entryScripts(appDist)[0];
-    const modules = first ? largestModules(appDist, first) : [];
+    // Every script the page itself loads before any screen asks for more.
+    const modules = largestOf(appDist, entryScripts(appDist));
     rows.push(
       {
         id: 'B2',
