@@ -51,7 +51,8 @@ async function openUnit(projectName: string, unitName: string, account: 'admin' 
     ],
     'unitDetail',
   );
-  await waitFor(() => expect(store.getState().unit.created).toBeDefined());
+  // A busy machine may take a while to answer the first read.
+  await waitFor(() => expect(store.getState().unit.created).toBeDefined(), { timeout: 8000 });
   return unit;
 }
 

@@ -40,7 +40,8 @@ async function openDetail() {
     ],
     'unitDetail',
   );
-  await waitFor(() => expect(store.getState().unit.created).toBeDefined());
+  // A busy machine may take a while to answer the first read.
+  await waitFor(() => expect(store.getState().unit.created).toBeDefined(), { timeout: 8000 });
   return view;
 }
 

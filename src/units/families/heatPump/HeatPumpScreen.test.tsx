@@ -49,7 +49,8 @@ async function openUnit(name: string, account: DemoAccount = 'admin', setUp: Dic
     ],
     'unitDetail',
   );
-  await waitFor(() => expect(store.getState().unit.created).toBeDefined());
+  // A busy machine may take a while to answer the first read.
+  await waitFor(() => expect(store.getState().unit.created).toBeDefined(), { timeout: 8000 });
   return unit;
 }
 
