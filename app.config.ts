@@ -37,7 +37,16 @@ const config: ExpoConfig = {
     name: '运维平台',
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store', ['./plugins/withTrustedCa', { caPem, serverOrigin: nativeServerOrigin }]],
+  plugins: [
+    'expo-secure-store',
+    ['./plugins/withTrustedCa', { caPem, serverOrigin: nativeServerOrigin }],
+    // The scanner reads collector and device codes; the project form takes the site's position.
+    [
+      'expo-camera',
+      { cameraPermission: '扫描采集器和设备的二维码/条形码需要使用摄像头', recordAudioAndroid: false },
+    ],
+    ['expo-location', { locationWhenInUsePermission: '添加工程时需要获取工程所在的位置' }],
+  ],
   extra: {
     // The web build's server. Empty means "the origin that served the page": the stand-in serves
     // the web app and the API from one origin. Phone builds use nativeServerOrigin.

@@ -33,6 +33,18 @@ beforeEach(async () => {
   await page.getByLabel('注册', { exact: true }).waitFor();
 });
 
+/** The current day where the browser is (its context runs in Asia/Shanghai). */
+function browserToday() {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: part('year'), month: part('month'), day: part('day') };
+}
+
 const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const path = () => new URL(page.url()).pathname;
 const posted = async (what: string) =>
@@ -67,10 +79,22 @@ test('an installer creates a project with its place, a scanned collector and a u
 
   // The day dialog: a day of this month, handed back as "YYYY-MM-DD".
   await page.getByRole('button', { name: '请选择安装时间' }).click();
+  // No day after today (the browser's day, in its time zone) is offered.
+  const today = browserToday();
+  const lastOfMonth = new Date(Date.UTC(today.year, today.month, 0)).getUTCDate();
+  if (today.day < lastOfMonth) {
+    const tomorrow = page.getByRole('button', { name: String(today.day + 1), exact: true });
+    expect(await tomorrow.filter({ visible: true }).first().isDisabled()).toBe(true);
+    expect(
+      await page
+        .getByRole('button', { name: String(today.day), exact: true })
+        .first()
+        .isDisabled(),
+    ).toBe(false);
+  }
   await shown('1').click();
   await page.getByRole('button', { name: '确定' }).click();
-  const today = new Date();
-  const firstOfMonth = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
+  const firstOfMonth = `${today.year}-${String(today.month).padStart(2, '0')}-01`;
   await shown(firstOfMonth).waitFor();
 
   await page.getByRole('button', { name: '确认，并添加机组信息' }).click();

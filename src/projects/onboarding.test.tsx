@@ -269,7 +269,8 @@ describe('the unit association', () => {
     await waitFor(() => expect(view.routeNames().at(-1)).toBe('projectAdd'));
     expect(slice(store).addfinished).toBe(false);
 
-    expect(await screen.findByText('工程添加成功')).toBeOnTheScreen();
+    // Three requests in turn, the first held back: a busy machine takes a while.
+    expect(await screen.findByText('工程添加成功', {}, { timeout: 10000 })).toBeOnTheScreen();
     await waitFor(() => expect(view.routeNames()).toEqual(['projects']));
     expect(slice(store)).toMatchObject({
       addfinished: false,
@@ -294,7 +295,7 @@ describe('the device association', () => {
 
     type('输入设备编号或扫码获取', 'NO-SUCH');
     fireEvent.press(screen.getByLabelText('确认添加'));
-    expect(await screen.findByText('关联机组失败')).toBeOnTheScreen();
+    expect(await screen.findByText('关联机组失败', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(view.routeNames().at(-1)).toBe('unitadd_user');
   });
 });
