@@ -144,7 +144,7 @@ export function RegisterScreen() {
         value={form.smsCode}
         onChangeText={(smsCode) => update({ smsCode })}
         autoCorrect={false}
-        style={[styles.row, styles.input]}
+        style={[styles.row, styles.lineInput]}
       />
       <TextInput
         accessibilityLabel="密码"
@@ -155,7 +155,7 @@ export function RegisterScreen() {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.row, styles.input]}
+        style={[styles.row, styles.lineInput]}
       />
       <TextInput
         accessibilityLabel="确认密码"
@@ -166,7 +166,7 @@ export function RegisterScreen() {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.row, styles.input]}
+        style={[styles.row, styles.lineInput]}
       />
       <Pressable
         accessibilityRole="button"
@@ -206,6 +206,7 @@ const styles = StyleSheet.create({
     borderBottomColor: GREY,
   },
   input: { flex: 1, height: 47, paddingHorizontal: 12, fontSize: 15, color: '#888', textAlign: 'left' },
+  lineInput: { paddingHorizontal: 12, fontSize: 15, color: '#888', textAlign: 'left' },
   smsButton: {
     width: 63,
     height: 27,
