@@ -142,6 +142,26 @@ describe('on the demo platform', () => {
     );
     expect(unitReads.length).toBeGreaterThan(0);
   });
+
+  test('back from a unit opened from an alert returns to the alert list; the project tab is as it was', async () => {
+    await startAs('admin');
+    await page.getByPlaceholder('搜索').waitFor();
+    await openAlerts();
+    await page.getByLabel('历史告警', { exact: true }).click();
+    const row = page.getByRole('button', { name: /^告警 / }).first();
+    await row.waitFor();
+    await row.click();
+    await page.getByText('分前').waitFor();
+    await page.getByLabel('返回').last().click();
+    await page.getByLabel('历史告警', { exact: true }).waitFor();
+    await rows().first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/alerts');
+    expect(await page.getByText('分前').count()).toBe(0);
+
+    await page.getByRole('tab', { name: '工程' }).click();
+    await page.getByPlaceholder('搜索').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/projects');
+  });
 });
 
 describe('on a platform with many alerts', () => {

@@ -34,7 +34,8 @@ export function AlertList({ alertStatus }: { alertStatus: string }) {
       const target = alertTarget(alert);
       if (!target) return;
       target.actions.forEach((action) => dispatch(action));
-      go('unitDetail', target.params);
+      // The unit's scene lives in the project tab; its back returns here.
+      go('unitDetail', { ...target.params, returnTo: 'warnning' });
     },
     [dispatch, go],
   );

@@ -16,7 +16,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../store';
@@ -56,27 +56,37 @@ function sceneOptions(key: SceneKey, params?: RouterParams): NativeStackNavigati
   };
 }
 
-/** Runs the scene's back rule for every way back: nav bar arrow, hardware key, browser button. */
+/**
+ * Runs the scene's back rule for every way back: nav bar arrow, hardware key, browser button. A scene
+ * opened from another tab (a unit from the alert list) goes back to that tab, and leaves its own
+ * stack as it was before.
+ */
 function withBackRule(key: SceneKey, Screen: ComponentType<any>) {
   const rule = sceneOf(key).back;
-  if (rule.kind === 'default') return Screen;
-  function SceneWithBackRule(props: { navigation: Nav }) {
-    const { navigation } = props;
-    useEffect(
-      () =>
-        navigation.addListener('beforeRemove' as never, (event: any) => {
-          const action = event.data.action;
-          const oneBack =
-            action.type === 'GO_BACK' || (action.type === 'POP' && (action.payload?.count ?? 1) === 1);
-          if (!oneBack) return;
-          event.preventDefault();
-          if (rule.kind === 'to') goScene(navigation, rule.scene);
-          else if (rule.kind === 'popTwo') navigation.dispatch(StackActions.pop(2));
-          // A fresh project list, placed on the screen again, with nothing left beneath it.
-          else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'projects' }] }));
-        }),
-      [navigation],
-    );
+  function SceneWithBackRule(props: { navigation: Nav; route: RouteProp<ParamListBase> }) {
+    const { navigation, route } = props;
+    const returnTo = (route.params as RouterParams | undefined)?.returnTo;
+    const leaving = useRef(false);
+    useEffect(() => {
+      if (rule.kind === 'default' && !returnTo) return undefined;
+      return navigation.addListener('beforeRemove' as never, (event: any) => {
+        const action = event.data.action;
+        const oneBack =
+          action.type === 'GO_BACK' || (action.type === 'POP' && (action.payload?.count ?? 1) === 1);
+        if (!oneBack || leaving.current) return;
+        event.preventDefault();
+        if (returnTo) {
+          leaving.current = true;
+          let tabs: Nav | undefined = navigation;
+          while (tabs && !tabs.getState()?.routeNames?.includes(returnTo)) tabs = tabs.getParent();
+          tabs?.dispatch(CommonActions.navigate(returnTo));
+          navigation.dispatch(StackActions.pop());
+        } else if (rule.kind === 'to') goScene(navigation, rule.scene);
+        else if (rule.kind === 'popTwo') navigation.dispatch(StackActions.pop(2));
+        // A fresh project list, placed on the screen again, with nothing left beneath it.
+        else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'projects' }] }));
+      });
+    }, [navigation, returnTo]);
     return <Screen {...props} />;
   }
   SceneWithBackRule.displayName = `BackRule(${key})`;

@@ -6,6 +6,8 @@ type Id = string | number;
 export interface RouterParams {
   title?: string;
   hideNavBar?: boolean;
+  /** The tab scene a scene opened from another tab goes back to. */
+  returnTo?: 'warnning';
 }
 
 /** One unit, as the unit list and the alert list open it. */
