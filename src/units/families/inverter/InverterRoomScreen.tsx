@@ -5,7 +5,7 @@ import { useUnitDetail } from '../../useUnitDetail';
 import { recordOf } from '../descriptor';
 import { isEndUser, useRoleName } from '../role';
 import { RoomCards } from '../rooms/RoomCards';
-import { switchQuestion } from '../rooms/RoomUnitScreen';
+import { switchQuestion } from '../rooms/rooms';
 import { readsOne } from '../rows';
 import { SpecRows } from '../SpecRows';
 import { UnitPanel } from '../UnitPanel';

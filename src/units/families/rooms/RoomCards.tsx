@@ -5,11 +5,11 @@ import { useScenes } from '../../../navigation';
 import { useAppDispatch, useAppSelector, type Dict } from '../../../store';
 import { RoomCard, type ReadingKind } from '../../../ui';
 import { controlUnit_Mqtt, setProjectRoomName } from '../../unitActions';
-import { plainReading } from './RoomUnitScreen';
 import type { RoomFamily } from './roomFamily';
 import {
   currentRoomName,
   HISTORY_WORD,
+  plainReading,
   READING_OFFSET,
   renamedRooms,
   ROOM_NAME_SETTING,

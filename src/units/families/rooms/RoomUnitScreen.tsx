@@ -4,19 +4,13 @@ import { useScenes } from '../../../navigation';
 import type { Dict } from '../../../store';
 import { ConfirmDialog, IndoorTempGauge, RoomTiles, useDialog, type ReadingKind } from '../../../ui';
 import { LIGHT_BACKGROUND, THEME_COLOR } from '../../../ui/theme';
-import { isBlank } from '../../../ui/valueText';
 import { useUnitDetail } from '../../useUnitDetail';
 import { switchOff, switchOn, UnitTitleRow } from '../../widgets';
 import { recordOf, type UnitScreenProps } from '../descriptor';
 import { readsOne } from '../rows';
 import { useUnitCommands } from '../useUnitCommands';
 import type { RoomFamily } from './roomFamily';
-import { HISTORY_WORD, READING_OFFSET, roomKey } from './rooms';
-
-/** A plain reading: "--" when it is absent, empty or 0. */
-export const plainReading = (value: unknown): unknown => (isBlank(value) ? '--' : value);
-
-export const switchQuestion = (on: boolean) => `您确定要${on ? '关闭' : '打开'}机组吗?`;
+import { HISTORY_WORD, plainReading, READING_OFFSET, roomKey, switchQuestion } from './rooms';
 
 /** The first room is the living room on the unit screen, whatever the project calls it. */
 const LIVING_ROOM = '客厅';

@@ -2,6 +2,7 @@
 // the project names the rooms and says how many there are, and a room's settings dialog becomes one
 // command per filled field. Each family's descriptor gives its own block layout.
 import type { ReadingKind } from '../../../ui/readingBands';
+import { isBlank } from '../../../ui/valueText';
 import { parseSetPoint, toTenthsText } from '../../setPoint';
 
 export interface RoomLayout {
@@ -43,6 +44,12 @@ export const ROOM_SETTINGS = [
 ] as const;
 
 export const ROOM_NAME_SETTING = '房间名称';
+
+/** A plain reading: "--" when it is absent, empty or 0. */
+export const plainReading = (value: unknown): unknown => (isBlank(value) ? '--' : value);
+
+/** The question before the unit is switched. */
+export const switchQuestion = (on: boolean) => `您确定要${on ? '关闭' : '打开'}机组吗?`;
 
 /** The leading whole number of a text ("2.5" is 2, " 3" is 3); 0 when it has none. */
 export function leadingWholeNumber(text: unknown): number {
