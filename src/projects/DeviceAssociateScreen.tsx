@@ -23,9 +23,16 @@ export function DeviceAssociateScreen() {
     if (slice.retunitid) setUnitid(slice.retunitid);
   }
 
+  // A creation that ended after its screen was left is not told on the next visit; its slice is
+  // emptied all the same.
+  const finishedBeforeOpening = useRef(slice.addfinished);
   useEffect(() => {
     if (!slice.addfinished) return;
     dispatch({ type: project_add_init, projectAdd: {} });
+    if (finishedBeforeOpening.current) {
+      finishedBeforeOpening.current = false;
+      return;
+    }
     toast('工程添加成功');
     back();
   }, [slice.addfinished, dispatch, back]);

@@ -52,7 +52,10 @@ export function ProjectAddScreen() {
   const { go, back } = useScenes();
   const slice = useAppSelector((state) => state.projectAdd);
   // A position confirmed in an earlier, unfinished wizard is still the one the project gets.
-  const [form, setForm] = useState<ProjectForm>(() => ({ ...emptyProjectForm(), addr: slice.retaddr }));
+  const [form, setForm] = useState<ProjectForm>(() => ({
+    ...emptyProjectForm(),
+    addr: slice.addfinished ? '' : slice.retaddr,
+  }));
   const [dateOpen, setDateOpen] = useState<DateKey | undefined>(undefined);
 
   // Whenever the slice changes, a confirmed address takes the place of the form's.
@@ -63,9 +66,16 @@ export function ProjectAddScreen() {
   }
 
   // The end of the wizard: every record was created.
+  // A creation that ended after its screen was left is not told on the next visit; its slice is
+  // emptied all the same.
+  const finishedBeforeOpening = useRef(slice.addfinished);
   useEffect(() => {
     if (!slice.addfinished) return;
     dispatch({ type: project_add_init, projectAdd: {} });
+    if (finishedBeforeOpening.current) {
+      finishedBeforeOpening.current = false;
+      return;
+    }
     toast('工程添加成功');
     back();
   }, [slice.addfinished, dispatch, back]);

@@ -299,3 +299,19 @@ describe('the device association', () => {
     expect(view.routeNames().at(-1)).toBe('unitadd_user');
   });
 });
+
+describe('a creation that ended while its screen was closed', () => {
+  test.each(['projectAdd', 'unitadd_user'])('is not told when %s opens next', async (scene) => {
+    const { store } = await signedInStore(platform, 'company');
+    act(() => {
+      store.dispatch({ type: 'PROJECT_ADD_SAVE_ADDR', projectAdd: { retaddr: '旧地址', retgeodata: '1,2' } });
+      store.dispatch({ type: 'PROJECT_ADD_DONE', projectAdd: {} });
+    });
+    const view = wizard(store, 'projects');
+    await act(async () => view.nav.current?.navigate(scene));
+    await waitFor(() => expect(slice(store).addfinished).toBe(false));
+    expect(slice(store).retaddr).toBe('');
+    expect(screen.queryByText('工程添加成功')).toBeNull();
+    expect(view.routeNames().at(-1)).toBe(scene);
+  });
+});
