@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import { shown, unitScreens, type Row } from './support/unitScreens';
+import { waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
@@ -148,7 +149,13 @@ test('a set point goes in tenths, shows in degrees, and the next record holds it
   await page.getByLabel(`${label}：`).click();
   await page.getByLabel(`${label}设置`).fill('41.5');
   await page.getByLabel('确定', { exact: true }).click();
-  await page.getByText('41.5℃', { exact: true }).waitFor();
+  // The row's own value: another row may show the same temperature.
+  expect(
+    await waitFor(
+      () => units.valueOf(`${label}：`),
+      (text) => text === '41.5℃',
+    ),
+  ).toBe('41.5℃');
   const sent = await units.requestsTo('/api/units/pushConf_mqtt');
   expect(sent.map((r) => [r.headers.id, r.body])).toEqual([[unitId, { [key]: '415' }]]);
   await units.reopenAfterNextRecord(PROJECT, '1号热泵');
@@ -163,7 +170,12 @@ test('a plain value goes as typed and the next record holds it', async () => {
   await page.getByLabel('除霜周期(<-5)：').click();
   await page.getByLabel('除霜周期(<-5)设置').fill('55');
   await page.getByLabel('确定', { exact: true }).click();
-  await page.getByText('55', { exact: true }).waitFor();
+  expect(
+    await waitFor(
+      () => units.valueOf('除霜周期(<-5)：'),
+      (text) => text === '55',
+    ),
+  ).toBe('55');
   const sent = await units.requestsTo('/api/units/pushConf_mqtt');
   expect(sent.map((r) => r.body)).toEqual([{ DS34: '55' }]);
   await units.reopenAfterNextRecord(PROJECT, '3号低温双机');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FETCH_UNIT_DONE, type AppStore, type Dict } from '../../../store';
 import { connectTestPlatform, type DemoAccount } from '../../../testing/platform';
@@ -118,12 +118,14 @@ describe('the heat-pump screens', () => {
     const unit = await openUnit('1号热泵', 'admin', { w1: '3' });
     fireEvent.press(screen.getByLabelText('查看更多'));
     expect(screen.getByText('暖气片温度设点：')).toBeTruthy();
-    expect(screen.getByText(`${String(record().w25)}℃`)).toBeTruthy();
+    // Read inside the row: another row may show the same temperature.
+    const setPointRow = () => within(screen.getByLabelText('暖气片温度设点：'));
+    expect(setPointRow().getByText(`${String(record().w25)}℃`)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('暖气片温度设点：'));
     expect(screen.getByText('暖气片温度设点设置')).toBeTruthy();
     expect(screen.getByPlaceholderText('内容').props.value).toBe(String(record().w25));
     await typeInDialog('40');
-    await screen.findByText('40℃');
+    await waitFor(() => expect(setPointRow().getByText('40℃')).toBeTruthy());
     expect(await pushes()).toEqual([[String(unit.id), { w25: '400' }]]);
     const sent = (await platform.requests()).find((r) => r.path === '/api/units/pushConf_mqtt');
     expect(sent?.params).toEqual([`access_token=${token}`]);
