@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { toast } from '../api';
 import { findUnitType, normaliseAlias } from '../catalogue';
-import { FETCH_UNIT_INIT, useAppDispatch, useAppSelector, type Dict } from '../store';
+import { FETCH_UNIT_INIT, useAppDispatch, useAppSelector, type AppStore, type Dict } from '../store';
 import type { UnitScreenProps } from './families/descriptor';
 import { fetchUnit, fetchUnitWithProject, initError } from './unitActions';
 
@@ -75,16 +76,22 @@ export function useUnitDetail({ unitId, unitTypeId, withProject = false }: UnitD
     return () => clearInterval(timer);
   }, [dispatch, unitId, withProject]);
 
-  // A failure still in the slice when the screen opens belongs to a screen that was left; the reset
-  // above clears it, and it is not told here.
-  const opening = useRef(true);
-  useEffect(() => {
-    const stale = opening.current;
-    opening.current = false;
-    if (!unit.errstat || stale) return;
-    toast(failureText(unit.errmsg));
-    dispatch(initError());
-  }, [dispatch, unit.errstat, unit.errmsg]);
+  // Each failure is told once, as its action lands: two failures of one batch of commands are two
+  // toasts even when they land before the screen redraws, and a screen covered by another one (the
+  // unit screen under its room screen) does not tell it a second time, since the first listener
+  // clears it. A failure still in the slice when the screen opens belongs to a screen that was left;
+  // the reset above clears it before this listens, and it is not told.
+  const store = useStore() as AppStore;
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const { unit: now } = store.getState();
+        if (!now.errstat) return;
+        toast(failureText(now.errmsg));
+        store.dispatch(initError());
+      }),
+    [store],
+  );
 
   // When such a foreign record lands over this unit's own, read this unit again rather than show
   // nothing until the next tick.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { LOGIN_DONE, type AppStore, type Dict } from '../../../store';
 import { connectTestPlatform } from '../../../testing/platform';
 import { renderScenes, signedInStore } from '../../../testing/scenes';
-import { projectNamed } from '../../testSupport';
+import { pause, projectNamed } from '../../testSupport';
 import { fetchUnit } from '../../unitActions';
 import { UnitDetailScreen } from '../../UnitDetailScreen';
 import { RoomScreen } from '../freshAir/RoomScreen';
@@ -208,19 +208,32 @@ describe('the room screen of the fresh-air unit', () => {
     expect(screen.getByLabelText('大卧室房间设定')).toBeTruthy();
   });
 
-  test('each failed request of a batch is told; a failed name keeps the old one', async () => {
-    await open();
-    await platform.fault({ path: '/api/units/pushConf_mqtt', status: 503, times: 1 });
-    // Apart in time, as answers come: each failure is told by itself.
-    await platform.fault({ method: 'PUT', path: '/api/projects/*', status: 500, delayMs: 400, times: 1 });
+  test('each failed request of a batch is told once, also with the unit screen underneath', async () => {
+    renderScenes(
+      store,
+      [
+        { name: 'unitDetail', component: UnitDetailScreen, params: params(unit) },
+        { name: 'unitDetailMepoCfd', component: RoomScreen },
+      ],
+      'unitDetail',
+    );
+    await screen.findByText('舒适系统');
+    fireEvent.press(screen.getByLabelText('房间查询'));
+    await screen.findByLabelText('客厅房间设定');
+    await platform.fault({ path: '/api/units/pushConf_mqtt', status: 503, times: 2 });
+    await platform.fault({ method: 'PUT', path: '/api/projects/*', status: 500, times: 1 });
     fireEvent.press(screen.getByLabelText('客厅房间设定'));
     fireEvent.changeText(screen.getByLabelText('制热温度'), '19');
+    fireEvent.changeText(screen.getByLabelText('湿度上限'), '60');
     fireEvent.changeText(screen.getByLabelText('房间名称'), '起居室');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('确定'));
     });
-    await screen.findByText(FAILED);
     await screen.findByText('失败操作：机组温度设定\r\n该机组可能未处于被监控状态');
+    await waitFor(() => expect(screen.getAllByText(FAILED)).toHaveLength(2));
+    await pause(300);
+    expect(screen.getAllByText(FAILED)).toHaveLength(2);
+    expect(screen.getAllByText('失败操作：机组温度设定\r\n该机组可能未处于被监控状态')).toHaveLength(1);
     expect(screen.getByLabelText('客厅房间设定')).toBeTruthy();
     expect(screen.queryByLabelText('起居室房间设定')).toBeNull();
   });
