@@ -2,14 +2,30 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
+// Plain CommonJS, as Expo's config loader reads imported files as they are.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { trustedCa } = require('./scripts/trustedCa') as {
+  trustedCa: (input: {
+    argv: readonly string[];
+    env: Readonly<Record<string, string | undefined>>;
+    caFile: string;
+    readCa: (file: string) => string | undefined;
+  }) => { caPem: string; publicCa: boolean };
+};
+
 // Build settings. Each one can be set from the environment of the build; the defaults point at the
 // local stand-in platform started by `npm start`.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
 const caFile = path.resolve(__dirname, env('APP_CA_FILE', '.data/platform/tls/ca.pem'));
-// The CA is read once here and baked into the bundle; a build without the file has no CA and the
-// phone transport then refuses to start (see src/api/settings.ts).
-const caPem = fs.existsSync(caFile) ? fs.readFileSync(caFile, 'utf8') : '';
+// The CA is read once here and baked into the bundle. A phone build without it stops here, unless
+// APP_SERVER_PUBLIC_CA=1 says that the server's certificate comes from a public authority.
+const { caPem, publicCa } = trustedCa({
+  argv: process.argv,
+  env: process.env,
+  caFile,
+  readCa: (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined),
+});
 
 const nativeServerOrigin = env('APP_NATIVE_SERVER_ORIGIN', 'https://localhost:3443');
 
@@ -54,6 +70,7 @@ const config: ExpoConfig = {
     nativeServerOrigin,
     buildNumber: String(BUILD_NUMBER),
     caPem,
+    serverHasPublicCa: publicCa,
     mailSuffix: env('APP_MAIL_SUFFIX', '@vuvuzazodor.cn'),
     agreementTitle: env('APP_AGREEMENT_TITLE', '用户服务协议'),
     footerText: env('APP_FOOTER_TEXT', '暖通设备云运维平台 · 版权所有'),
