@@ -19,6 +19,8 @@ export interface Platform {
   httpOrigin?: string;
   caPem: string;
   spkiHash: string;
+  /** The secret the test controls ask for. */
+  testSecret?: string;
 }
 
 export interface Setup {
@@ -37,7 +39,10 @@ export function controls(platform: Platform) {
     const answer = await request(`${platform.origin}/__test/${what}`, {
       method: method as 'GET',
       dispatcher,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: {
+        'x-test-secret': platform.testSecret ?? '',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await answer.body.text();

@@ -28,8 +28,9 @@ test('the page, its script and its icon are served as they ship', async () => {
   expect(await script.headerValue('cache-control')).toBe('public, max-age=31536000, immutable');
   // No stylesheet holds up the first screen.
   expect(responses.filter((r) => r.request().resourceType() === 'stylesheet')).toEqual([]);
-  // The screens after sign-in are not fetched for the sign-in screen.
-  expect(responses.map(pathOf).filter((p) => p.includes('signedInScreens'))).toEqual([]);
+  // The screens after sign-in, and the code they share with other later bundles, are not fetched
+  // for the sign-in screen.
+  expect(responses.map(pathOf).filter((p) => /signedInScreens|__common/.test(p))).toEqual([]);
 
   const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
   expect(href).toBe('/favicon.ico');

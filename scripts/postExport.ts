@@ -1,5 +1,6 @@
-// What follows every web export: the sign-in screen's logo announced in the page's head, so the
-// browser fetches it with the first script instead of after it, then the compressed copies.
+// What follows every web export: the bundle of shared code held back until a later bundle needs
+// it, the sign-in screen's logo announced in the page's head (so the browser fetches it with the
+// first script instead of after it), then the compressed copies.
 //   node --import tsx scripts/postExport.ts dist/web
 import fs from 'node:fs';
 import path from 'node:path';
@@ -30,9 +31,36 @@ export function preloadFirstPictures(dir: string): string[] {
   return links;
 }
 
+/**
+ * Expo's web bundler moves every module that two lazily loaded bundles share into one more bundle,
+ * `__common`, and has the page load it with the first bundle although the first screen needs none
+ * of it. This takes it out of the page and loads it, once, together with the first lazily loaded
+ * bundle: the bundle loader that the first bundle installs is wrapped on the way in.
+ */
+export function deferCommonBundle(dir: string): string | undefined {
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const tag = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/);
+  if (!tag) return undefined;
+  const common = JSON.stringify(tag[1]);
+  const loader = [
+    '<script>(function(){',
+    'var key=(globalThis.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",load,shared;',
+    'Object.defineProperty(globalThis,key,{configurable:true,',
+    'set:function(f){load=f;},',
+    'get:function(){return load&&function(p){',
+    `shared=shared||load(${common}).catch(function(e){shared=undefined;throw e;});`,
+    'return Promise.all([shared,load(p)]).then(function(){});};}});',
+    '})();</script>',
+  ].join('');
+  fs.writeFileSync(indexFile, html.replace(tag[0], loader));
+  return tag[1];
+}
+
 export function finishWebExport(dir: string) {
+  const deferred = deferCommonBundle(dir);
   const preloaded = preloadFirstPictures(dir);
-  return { preloaded, ...precompress(dir) };
+  return { deferred, preloaded, ...precompress(dir) };
 }
 
 if (require.main === module) {
