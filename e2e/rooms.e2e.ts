@@ -147,6 +147,15 @@ test('a tile opens the curve of its reading; another day loads that day', async 
     (n) => n > 2,
   );
 
+  // Touching the curve shows the cross-hair: a label on each axis, no tooltip box.
+  const chart = page.locator('[data-testid="history-chart"]');
+  const texts = () => chart.locator('svg text').count();
+  const before = await texts();
+  const box = (await chart.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await waitFor(texts, (n) => n >= before + 2);
+  expect(await texts()).toBeGreaterThanOrEqual(before + 2);
+
   // Yesterday, in the phone's time zone (the test browser's is UTC+8).
   const now = new Date(Date.now() + 8 * 3600_000);
   const yesterday = new Date(now.getTime() - 24 * 3600_000);
