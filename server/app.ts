@@ -13,6 +13,9 @@ import { registerTickets } from './routes/tickets';
 import { testControls } from './routes/testing';
 import { registerWeb } from './routes/web';
 
+/** JSON bodies beyond this answer 413 (a ticket's route allows more). */
+export const JSON_BODY_LIMIT = 16 * 1024;
+
 function isLocalOrigin(origin: string): boolean {
   try {
     const host = new URL(origin).hostname;
@@ -35,10 +38,10 @@ export async function buildApp(ctx: Ctx, tls: { key: string; cert: string } | nu
         routerOptions,
         ajv,
         logger: false,
-        bodyLimit: 1024 * 1024,
+        bodyLimit: JSON_BODY_LIMIT,
         forceCloseConnections: true,
       })
-    : Fastify({ routerOptions, ajv, logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+    : Fastify({ routerOptions, ajv, logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
   if (tls) {
     // Neither HTTP/2 sessions nor HTTP/1.1 sockets of the secure server are among the
     // connections fastify ends on close; end them here so that close() does not wait for clients.

@@ -57,6 +57,8 @@ export interface Ctx {
   /** The origins this platform serves the app from (known once it listens). */
   origins: string[];
   requestLog: LoggedRequest[];
+  /** Photos a ticket names (or is being stored with); tickets are never deleted, so names stay taken. */
+  claimedPhotos: Set<string>;
   faults: Fault[];
   log(message: string): void;
   /** Re-seed with a named scenario. */

@@ -84,6 +84,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     photosDir: join(dataDir, 'photos'),
     origins: [],
     requestLog: [],
+    claimedPhotos: new Set(),
     faults: [],
     log,
     async reset(scenario: string) {
@@ -92,6 +93,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
       await seed(ctx, scenario);
       ctx.requestLog.length = 0;
       ctx.faults.length = 0;
+      ctx.claimedPhotos.clear();
       ctx.sms.clear();
       await sim.load();
       sim.start(opts.autoTick !== false);

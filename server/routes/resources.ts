@@ -6,7 +6,8 @@ import { callerOf, scope } from '../http';
 import type { Ctx } from '../context';
 import { HttpError } from '../errors';
 import { andWhere, readFilter, readWhere, type Filter } from '../query';
-import { CREATOR_ROLES, canSeeProject, scopeWhere, type Scope } from '../access';
+import { CREATOR_ROLES, ROLE_USER, canSeeProject, scopeWhere, type Scope } from '../access';
+import { COLLECTOR_BODY, PROJECT_BODY, UNIT_BODY, acceptBody } from '../bodies';
 import { CommandRefused } from '../simulator';
 import type { Model } from '../store';
 
@@ -125,16 +126,24 @@ export function registerResources(app: App, ctx: Ctx): void {
     return command(req, id);
   });
 
+  // Only end users claim units, by the exact serial number; a unit held by someone the caller
+  // cannot see is as good as absent, so that the answer tells nothing about other organisations.
   app.get('/api/units/qrcode', async (req) => {
     const caller = callerOf(req);
+    if (caller.roleName !== ROLE_USER) {
+      throw new HttpError(403, 'Only end users associate units with their account', 'ACCESS_DENIED');
+    }
     const serial = (req.query as Query).serial_number;
-    if (typeof serial !== 'string' || !serial.trim()) {
+    if (typeof serial !== 'string' || serial === '') {
       throw new HttpError(400, 'serial_number is required', 'INVALID_SERIAL');
     }
-    const unit = (await Unit.find({ where: { serialnumber: serial.trim() }, limit: 1 }))[0];
-    if (!unit) throw new HttpError(404, 'No unit bears this serial number', 'MODEL_NOT_FOUND');
-    const raw = unit.toObject();
-    if (raw.ownerId !== undefined && raw.ownerId !== null && raw.ownerId !== caller.id) {
+    const notFound = () => new HttpError(404, 'No unit bears this serial number', 'MODEL_NOT_FOUND');
+    const unit = (await Unit.find({ where: { serialnumber: serial }, limit: 1 }))[0];
+    if (!unit) throw notFound();
+    const owner = unit.toObject().ownerId;
+    if (owner !== undefined && owner !== null && owner !== caller.id) {
+      const s = await scope(ctx, req);
+      if (s.units && !s.units.includes(unit.id)) throw notFound();
       throw new HttpError(409, 'The unit is already associated with another user', 'ALREADY_ASSOCIATED');
     }
     await unit.updateAttributes({ ownerId: caller.id });
@@ -145,16 +154,17 @@ export function registerResources(app: App, ctx: Ctx): void {
   app.post('/api/projects', async (req) => {
     mustCreate(req);
     const caller = callerOf(req);
-    const body = bodyObject(req.body);
+    // An id is left to juggler, which refuses it as the platform does.
+    const body = acceptBody(PROJECT_BODY, bodyObject(req.body), ['id']);
     return Project.create({
-      ...without(body, ['organization', 'created']),
+      ...body,
       organization: caller.organization,
       created: new Date(),
     });
   });
   const updateProject = async (req: FastifyRequest) => {
     const p = await projects.visible(req, (req.params as { id: string }).id);
-    return p.updateAttributes(without(bodyObject(req.body), ['id', 'organization', 'created']));
+    return p.updateAttributes(without(acceptBody(PROJECT_BODY, bodyObject(req.body), ['id']), ['id']));
   };
   app.put('/api/projects/:id', updateProject);
   app.patch('/api/projects/:id', updateProject);
@@ -163,7 +173,7 @@ export function registerResources(app: App, ctx: Ctx): void {
   // ---- collectors ----
   app.post('/api/collectors', async (req) => {
     mustCreate(req);
-    const body = bodyObject(req.body);
+    const body = acceptBody(COLLECTOR_BODY, bodyObject(req.body));
     const id = body.id;
     if (
       (typeof id !== 'string' && typeof id !== 'number') ||
@@ -173,14 +183,14 @@ export function registerResources(app: App, ctx: Ctx): void {
       throw new HttpError(422, 'The collector needs an id of its own', 'INVALID_ID');
     }
     const s = await scope(ctx, req);
-    const project = await Project.findById(body.projectId);
+    const project = typeof body.projectId === 'number' ? await Project.findById(body.projectId) : null;
     if (!project || !canSeeProject(s, project.id)) {
       throw new HttpError(422, 'The collector names no project of yours', 'INVALID_PROJECT');
     }
     const c = await Collector.create({
-      ...without(body, ['offline', 'created']),
+      ...body,
       id: String(id),
-      collectcycle: body.collectcycle === undefined ? '120' : String(body.collectcycle),
+      collectcycle: body.collectcycle ?? '120',
       isMonitored: body.isMonitored !== false,
       projectId: project.id,
       created: new Date(),
@@ -193,22 +203,22 @@ export function registerResources(app: App, ctx: Ctx): void {
   // ---- units ----
   app.post('/api/units', async (req) => {
     mustCreate(req);
-    const body = bodyObject(req.body);
+    const body = acceptBody(UNIT_BODY, bodyObject(req.body), ['id']);
     const s = await scope(ctx, req);
     const collector =
-      body.collectorId === undefined ? null : await Collector.findById(String(body.collectorId));
+      typeof body.collectorId === 'string' ? await Collector.findById(body.collectorId) : null;
     if (!collector || !canSeeProject(s, collector.projectId)) {
       throw new HttpError(422, 'The unit names no collector of yours', 'INVALID_COLLECTOR');
     }
-    const serial = body.serialnumber === undefined ? '' : String(body.serialnumber);
+    const serial = (body.serialnumber as string | null | undefined) ?? '';
     if (serial && (await Unit.count({ serialnumber: serial })) > 0) {
       throw new HttpError(409, 'A unit with this serial number exists', 'DUPLICATE_SERIAL');
     }
     const u = await Unit.create({
-      ...without(body, ['ownerId', 'enabled', 'created']),
+      ...body,
       collectorId: collector.id,
       serialnumber: serial,
-      unitTypeId: body.unitTypeId === undefined ? '' : String(body.unitTypeId),
+      unitTypeId: body.unitTypeId ?? '',
       created: new Date(),
     });
     const project = await Project.findById(collector.projectId);
@@ -217,7 +227,7 @@ export function registerResources(app: App, ctx: Ctx): void {
   });
   const updateUnit = async (req: FastifyRequest) => {
     const u = await units.visible(req, (req.params as { id: string }).id);
-    const changes = without(bodyObject(req.body), [
+    const changes = without(acceptBody(UNIT_BODY, bodyObject(req.body), ['id']), [
       'id',
       'ownerId',
       'collectorId',

@@ -12,6 +12,10 @@ import { HttpError } from '../errors';
 import { andWhere, readFilter, readWhere } from '../query';
 import { canSeeProject, scopeWhere } from '../access';
 import { bodyObject } from './resources';
+import { THREAD_BODY, TICKET_BODY, acceptBody } from '../bodies';
+
+/** A ticket's threads may carry a long text; other bodies are small. */
+export const TICKET_BODY_LIMIT = 64 * 1024;
 
 export const PHOTO_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/i;
 export const TICKET_STATUSES = ['新建', '处理中', '已关闭'];
@@ -44,6 +48,28 @@ export async function storePhoto(
   renameSync(tmp, join(ctx.photosDir, key));
   await Photo.create({ id: key, uploaderId, contentType: type, size: bytes.length, created: new Date() });
   return { name: key, type, size: bytes.length };
+}
+
+/**
+ * A ticket may name a photo only when its author uploaded it and no ticket names it yet: naming a
+ * photo is what makes it readable to everyone who sees the ticket's project.
+ */
+function refusePhoto(name: string): HttpError {
+  return new HttpError(
+    422,
+    `The ticket names a photo that is not the author's to attach: ${name}`,
+    'INVALID_PHOTO',
+  );
+}
+
+async function mayAttach(ctx: Ctx, name: string, authorId: number): Promise<void> {
+  const refuse = () => refusePhoto(name);
+  if (ctx.claimedPhotos.has(name)) throw refuse();
+  if (!PHOTO_NAME.test(name) || name !== name.toLowerCase()) throw refuse();
+  const { Photo, Ticket } = ctx.store.models;
+  const photo = await Photo.findById(name);
+  if (!photo || photo.uploaderId !== authorId) throw refuse();
+  if ((await Ticket.count({ 'threads.body': name })) > 0) throw refuse();
 }
 
 async function mayReadPhoto(
@@ -85,42 +111,58 @@ export function registerTickets(app: App, ctx: Ctx): void {
     return rows[0];
   });
 
-  app.post('/api/tickets', async (req) => {
+  app.post('/api/tickets', { bodyLimit: TICKET_BODY_LIMIT }, async (req) => {
     const caller = callerOf(req);
-    const body = bodyObject(req.body);
+    const body = acceptBody(TICKET_BODY, bodyObject(req.body));
     const s = await scope(ctx, req);
-    if (body.projectId === undefined || !canSeeProject(s, body.projectId)) {
+    if (typeof body.projectId !== 'number' || !canSeeProject(s, body.projectId)) {
       throw new HttpError(422, 'The ticket names no project of yours', 'INVALID_PROJECT');
     }
-    const status = body.status === undefined ? '新建' : body.status;
-    if (!TICKET_STATUSES.includes(status))
+    const status = body.status ?? '新建';
+    if (!TICKET_STATUSES.includes(status as string))
       throw new HttpError(422, 'Unknown ticket status', 'INVALID_STATUS');
-    const threads = body.threads === undefined ? [] : body.threads;
-    if (
-      !Array.isArray(threads) ||
-      threads.length > 100 ||
-      threads.some((t) => !t || typeof t !== 'object' || Array.isArray(t))
-    ) {
+    const given = (body.threads ?? []) as unknown[];
+    if (given.length > 100 || given.some((t) => !t || typeof t !== 'object' || Array.isArray(t))) {
       throw new HttpError(422, 'threads must be a list of entries', 'INVALID_THREADS');
     }
-    const { id: _ignored, created: _c, ...rest } = body;
-    void _ignored;
-    void _c;
-    return Ticket.create({
-      ...rest,
-      status,
-      threads,
-      // The author is the signed-in user, whatever the body says.
-      userId: caller.id,
-      projectId: Number(body.projectId),
-      created: new Date(),
-    });
+    // Every entry speaks for the signed-in user, whatever the body says.
+    const author = { userId: caller.id, username: caller.username, trueName: caller.trueName ?? '' };
+    const threads: Record<string, unknown>[] = given.map((t) => ({
+      ...acceptBody(THREAD_BODY, t as Record<string, unknown>),
+      ...author,
+    }));
+    const photos = [...new Set(threads.map((t) => t.body).filter((b): b is string => typeof b === 'string'))];
+    for (const name of photos) await mayAttach(ctx, name, caller.id);
+    // The claim is taken in one step after every check, so that of two tickets naming one photo
+    // at once only one passes; it is given back when the ticket is not stored after all.
+    if (photos.some((name) => ctx.claimedPhotos.has(name))) throw refusePhoto(photos[0]);
+    for (const name of photos) ctx.claimedPhotos.add(name);
+    try {
+      return await Ticket.create({
+        ...body,
+        status,
+        threads,
+        userId: caller.id,
+        projectId: body.projectId,
+        created: new Date(),
+      });
+    } catch (e) {
+      for (const name of photos) ctx.claimedPhotos.delete(name);
+      throw e;
+    }
   });
 
   app.post('/api/containers/ticket/upload', async (req) => {
     const caller = callerOf(req);
     if (!req.isMultipart()) throw new HttpError(400, 'A multipart form is required', 'INVALID_BODY');
-    const part = await req.file();
+    let part;
+    try {
+      part = await req.file();
+    } catch (e: any) {
+      // A form the parser cannot read (no boundary, cut short) is the sender's fault.
+      if (e?.statusCode && e.statusCode < 500) throw e;
+      throw new HttpError(400, `The multipart form cannot be read: ${e?.message ?? e}`, 'INVALID_BODY');
+    }
     if (!part) throw new HttpError(400, 'The form holds no file', 'INVALID_BODY');
     // The request log of the test mode shows the file part as it came, so its declared type can be checked.
     const logEntry = (req as any).logEntry;

@@ -225,8 +225,9 @@ describe('onboarding', () => {
     const after = (await q('/api/projects', owner)).body.map((x: { name: string }) => x.name);
     expect(after).toContain('和平区别墅');
     expect((await q('/api/units/qrcode?serial_number=NOPE', owner)).status).toBe(404);
+    // Only end users claim units.
     const dealer = await p.login('dealer');
-    expect((await q('/api/units/qrcode?serial_number=SN10030001', dealer)).status).toBe(409);
+    expect((await q('/api/units/qrcode?serial_number=SN10030001', dealer)).status).toBe(403);
   });
 });
 

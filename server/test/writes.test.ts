@@ -1,0 +1,334 @@
+// What a write may carry: declared members of the right type only, never a relation object, the
+// signed-in user as every author, photos only the author's own and unclaimed, units claimed only by
+// end users, and bodies of bounded size.
+import { randomUUID } from 'node:crypto';
+import { FormData, request } from 'undici';
+import { startTest, type TestPlatform } from './client';
+
+let p: TestPlatform;
+const tok: Record<string, string> = {};
+const project: Record<string, number> = {};
+const unitOf: Record<string, number> = {};
+
+const as = (role: string, method: string, path: string, body?: unknown) =>
+  p.call(method, `${path}${path.includes('?') ? '&' : '?'}access_token=${tok[role]}`, { body });
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(300, 7)]);
+
+async function upload(role: string, bytes = JPEG): Promise<string> {
+  const name = `${randomUUID()}.jpg`;
+  const form = new FormData();
+  form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }), name);
+  const res = await request(`${p.origin}/api/containers/ticket/upload?access_token=${tok[role]}`, {
+    method: 'POST',
+    body: form,
+    dispatcher: p.agent,
+  });
+  const text = await res.body.text();
+  if (res.statusCode !== 200) throw new Error(`upload: ${res.statusCode} ${text}`);
+  return name;
+}
+
+const ticket = (projectId: unknown, threads: unknown[] = [{ title: '标题' }], extra = {}) => ({
+  status: '新建',
+  type: '维保单',
+  projectId,
+  threads,
+  ...extra,
+});
+const photoThread = (name: string) => ({ title: 'IMG_1.jpg', body: name, created: Date.now() });
+
+beforeAll(async () => {
+  p = await startTest();
+  for (const r of ['admin', 'dealer', 'company', 'owner']) tok[r] = await p.login(r);
+  for (const pr of (await as('admin', 'GET', '/api/projects')).body) project[pr.name] = pr.id;
+  for (const u of (await as('admin', 'GET', '/api/units')).body) unitOf[u.serialnumber] = u.id;
+});
+afterAll(() => p.close());
+
+const DEALER = '望京能源站';
+const COMPANY = '泉城路购物广场';
+
+describe('relation objects never stand in for foreign keys', () => {
+  const rows: [string, string, string, string, () => Record<string, unknown>][] = [
+    [
+      'a ticket',
+      'company',
+      'POST',
+      '/api/tickets',
+      () => ticket(project[COMPANY], undefined, { project: { id: project[DEALER] } }),
+    ],
+    [
+      'a ticket with a user',
+      'dealer',
+      'POST',
+      '/api/tickets',
+      () => ticket(project[DEALER], undefined, { userId: 1, user: { id: 1, username: 'admin' } }),
+    ],
+    [
+      'a unit',
+      'company',
+      'POST',
+      '/api/units',
+      () => ({
+        name: 'u',
+        serialnumber: `R-${randomUUID()}`,
+        collectorId: '86020001',
+        collector: { id: '86010001' },
+      }),
+    ],
+    [
+      'a collector',
+      'company',
+      'POST',
+      '/api/collectors',
+      () => ({
+        id: `C-${randomUUID().slice(0, 8)}`,
+        projectId: project[COMPANY],
+        project: { id: project[DEALER] },
+      }),
+    ],
+    ['a project', 'dealer', 'POST', '/api/projects', () => ({ name: '新', collectors: [{ id: 'X' }] })],
+    [
+      'a unit update',
+      'dealer',
+      'PUT',
+      `/api/units/{SN10010002}`,
+      () => ({ name: 'x', unitType: { id: '1' } }),
+    ],
+  ];
+
+  test.each(rows)('%s with one answers 400 and stores nothing', async (_n, role, method, path, body) => {
+    const url = path.replace('{SN10010002}', String(unitOf.SN10010002));
+    const before = await Promise.all(
+      ['tickets', 'units', 'collectors', 'projects'].map(
+        async (m) => (await as('admin', 'GET', `/api/${m}/count`)).body.count,
+      ),
+    );
+    const r = await as(role, method, url, body());
+    expect(r.status).toBe(400);
+    expect(r.body.error.message).toMatch(/relation/);
+    const after = await Promise.all(
+      ['tickets', 'units', 'collectors', 'projects'].map(
+        async (m) => (await as('admin', 'GET', `/api/${m}/count`)).body.count,
+      ),
+    );
+    expect(after).toEqual(before);
+    expect((await as('admin', 'GET', `/api/units/${unitOf.SN10010002}`)).body.name).toBe('2号低温单机');
+  });
+});
+
+test.each([
+  ['a ticket', '/api/tickets', () => ticket(project[DEALER], undefined, { priority: 'high' })],
+  ['a ticket thread', '/api/tickets', () => ticket(project[DEALER], [{ title: 't', evil: true }])],
+  ['a project', '/api/projects', () => ({ name: 'p', ownerId: 9, colour: 'red' })],
+  [
+    'a unit',
+    '/api/units',
+    () => ({ name: 'u', collectorId: '86010001', serialnumber: `U-${randomUUID()}`, secret: 1 }),
+  ],
+])('a member %s does not declare answers 422', async (_n, path, body) => {
+  const r = await as('dealer', 'POST', path, body());
+  expect(r.status).toBe(422);
+  expect(r.body.error).toMatchObject({
+    name: 'ValidationError',
+    message: expect.stringMatching(/not defined/),
+  });
+});
+
+describe('wrong types answer 422', () => {
+  test.each([
+    ['a ticket project id that is no number', '/api/tickets', () => ticket('abc')],
+    ['a ticket project id that is an object', '/api/tickets', () => ticket({ gt: 0 })],
+    ['threads that are a text', '/api/tickets', () => ticket(project[DEALER], 'x' as never)],
+    ['a thread title that is a list', '/api/tickets', () => ticket(project[DEALER], [{ title: ['a'] }])],
+    [
+      'a thread photo that is a number',
+      '/api/tickets',
+      () => ticket(project[DEALER], [{ title: 't', body: 5 }]),
+    ],
+    [
+      'a collector monitored by a text',
+      '/api/collectors',
+      () => ({ id: 'T-1', projectId: project[DEALER], isMonitored: 'yes' }),
+    ],
+    ['a collector project id that is no number', '/api/collectors', () => ({ id: 'T-2', projectId: 'abc' })],
+    [
+      'unit parameters that are a text',
+      '/api/units',
+      () => ({ name: 'u', collectorId: '86010001', parametervalue: 'x' }),
+    ],
+    ['a unit name that is an object', '/api/units', () => ({ name: { a: 1 }, collectorId: '86010001' })],
+    ['project room names that are a text', '/api/projects', () => ({ name: 'p', roomname: 'x' })],
+    ['a project name that is a list', '/api/projects', () => ({ name: ['p'] })],
+  ])('%s', async (_n, path, body) => {
+    const r = await as('dealer', 'POST', path, body());
+    expect(r.status).toBe(422);
+    expect(r.body.error.name).toBe('ValidationError');
+  });
+
+  test('a project id written as a decimal text is read as the number', async () => {
+    const r = await as('dealer', 'POST', '/api/tickets', ticket(String(project[DEALER])));
+    expect(r.status).toBe(200);
+    expect(r.body.projectId).toBe(project[DEALER]);
+  });
+});
+
+test('every thread of a new ticket speaks for the signed-in user', async () => {
+  const name = await upload('dealer');
+  const spoof = { userId: 1, username: 'admin', trueName: '王建国' };
+  const r = await as(
+    'dealer',
+    'POST',
+    '/api/tickets',
+    ticket(project[DEALER], [
+      { title: '标题', comment: '内容', ...spoof, created: 1 },
+      { ...photoThread(name), ...spoof },
+    ]),
+  );
+  expect(r.status).toBe(200);
+  const stored = (await as('admin', 'GET', `/api/tickets/${r.body.id}`)).body;
+  expect(stored.userId).not.toBe(1);
+  for (const t of stored.threads) {
+    expect(t).toMatchObject({ userId: stored.userId, username: 'dealer', trueName: '李志强' });
+  }
+});
+
+describe('a ticket names only photos its author uploaded and no ticket names yet', () => {
+  const seededPhoto = async () => {
+    const list = (await as('admin', 'GET', '/api/tickets')).body;
+    return list.find((t: { threads: unknown[] }) => t.threads.length > 1).threads[1].body as string;
+  };
+
+  test.each([
+    ['one dealer has just uploaded', 'company', async () => upload('dealer')],
+    ["one of dealer's ticket", 'company', seededPhoto],
+    ["one of dealer's ticket, by dealer again", 'dealer', seededPhoto],
+    ['a name no photo was stored under', 'dealer', async () => `${randomUUID()}.jpg`],
+    ['a text that is no photo name', 'dealer', async () => '../db.json'],
+    ['a photo name in capitals', 'dealer', async () => (await upload('dealer')).toUpperCase()],
+  ])('naming %s answers 422, and who could read it still can', async (_n, role, photo) => {
+    const name = await photo();
+    const mine = role === 'company' ? project[COMPANY] : project[DEALER];
+    const readers = ['admin', 'dealer', 'company', 'owner'];
+    const before = await Promise.all(
+      readers.map(async (r) => (await as(r, 'GET', `/api/containers/ticket/download/${name}`)).status),
+    );
+    const r = await as(role, 'POST', '/api/tickets', ticket(mine, [{ title: 't' }, photoThread(name)]));
+    expect(r.status).toBe(422);
+    const after = await Promise.all(
+      readers.map(async (r) => (await as(r, 'GET', `/api/containers/ticket/download/${name}`)).status),
+    );
+    expect(after).toEqual(before);
+  });
+
+  test('a photo of its own, named twice in one ticket, is accepted once', async () => {
+    const name = await upload('company');
+    const r = await as(
+      'company',
+      'POST',
+      '/api/tickets',
+      ticket(project[COMPANY], [{ title: 't' }, photoThread(name), photoThread(name)]),
+    );
+    expect(r.status).toBe(200);
+    expect((await as('company', 'GET', `/api/containers/ticket/download/${name}`)).status).toBe(200);
+    expect((await as('dealer', 'GET', `/api/containers/ticket/download/${name}`)).status).toBe(404);
+    const again = await as(
+      'company',
+      'POST',
+      '/api/tickets',
+      ticket(project[COMPANY], [{ title: 't' }, photoThread(name)]),
+    );
+    expect(again.status).toBe(422);
+  });
+
+  test('of tickets naming one photo at the same moment, one is stored', async () => {
+    const name = await upload('dealer');
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        as('dealer', 'POST', '/api/tickets', ticket(project[DEALER], [{ title: 't' }, photoThread(name)])),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 422, 422, 422, 422, 422, 422, 422]);
+    const naming = (
+      await as(
+        'admin',
+        'GET',
+        `/api/tickets/count?where=${encodeURIComponent(JSON.stringify({ 'threads.body': name }))}`,
+      )
+    ).body;
+    expect(naming.count).toBe(1);
+  });
+});
+
+describe('claiming a unit by its serial number', () => {
+  const claim = (role: string, serial: string) =>
+    as(role, 'GET', `/api/units/qrcode?serial_number=${encodeURIComponent(serial)}`);
+
+  beforeAll(async () => {
+    await p.call('GET', '/api/SmsPins/send?mobile=13700000001');
+    const pin = (await p.call('GET', '/__test/sms?mobile=13700000001')).body.code;
+    await p.call('POST', '/api/users', { body: { username: '13700000001', password: 'pw123456', pin } });
+    tok.second = await p.login('13700000001', 'pw123456');
+  });
+
+  test('only end users claim: the others are refused, and the unit stays free', async () => {
+    for (const role of ['admin', 'dealer', 'company'])
+      expect((await claim(role, 'SN20060001')).status).toBe(403);
+    expect((await claim('owner', 'SN20060001')).status).toBe(200);
+  });
+
+  test.each([
+    ['padded with blanks', ' SN20010002 '],
+    ['in other letters', 'sn20010002'],
+    ['cut short', 'SN2001000'],
+  ])('a serial number %s finds nothing', async (_n, serial) => {
+    expect((await claim('owner', serial)).status).toBe(404);
+  });
+
+  test('an end user claims a free unit, then sees its project; a unit held by another is hidden or taken', async () => {
+    expect((await claim('second', 'SN10010002')).status).toBe(200);
+    expect((await claim('second', 'SN10010002')).status).toBe(200);
+    expect((await as('second', 'GET', `/api/projects/${project[DEALER]}`)).status).toBe(200);
+    // owner's unit in the project second now sees: taken.
+    expect((await claim('second', 'SN10010001')).status).toBe(409);
+    // owner's unit in a project second does not see: not found.
+    expect((await claim('second', 'SN10020001')).status).toBe(404);
+    expect((await claim('owner', 'SN10010002')).status).toBe(409);
+  });
+});
+
+describe('body size', () => {
+  const text = (n: number) => 'x'.repeat(n);
+
+  test.each([
+    [
+      'a ticket of 60 KB',
+      200,
+      '/api/tickets',
+      () => ticket(project[DEALER], [{ title: 't', comment: text(60 * 1024) }]),
+    ],
+    [
+      'a ticket above 64 KB',
+      413,
+      '/api/tickets',
+      () => ticket(project[DEALER], [{ title: 't', comment: text(65 * 1024) }]),
+    ],
+    ['a project of 15 KB', 200, '/api/projects', () => ({ name: 'p', address: text(15 * 1024) })],
+    ['a project above 16 KB', 413, '/api/projects', () => ({ name: 'p', address: text(17 * 1024) })],
+    [
+      'a sign-in above 16 KB',
+      413,
+      '/api/users/login',
+      () => ({ username: 'dealer', password: text(17 * 1024) }),
+    ],
+  ])('%s answers %i', async (_n, status, path, body) => {
+    const r = await as('dealer', 'POST', path, body());
+    expect(r.status).toBe(status);
+  });
+
+  test('a photo upload is bounded by the photo limit, not the JSON one', async () => {
+    const big = Buffer.concat([JPEG, Buffer.alloc(200 * 1024, 1)]);
+    expect(await upload('dealer', big)).toMatch(/\.jpg$/);
+  });
+});
