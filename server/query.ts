@@ -5,6 +5,7 @@
 import qs from 'qs';
 import { HIDDEN_PROPERTIES } from './store';
 import { HttpError } from './errors';
+import { checkPattern } from './patterns';
 
 export const QS_OPTIONS = {
   depth: 10,
@@ -86,31 +87,84 @@ function capLimit(limit: unknown): number {
   return n === 0 ? MAX_LIMIT : Math.min(Math.floor(n), MAX_LIMIT);
 }
 
+const bad = (message: string) => new HttpError(400, message, 'INVALID_FILTER');
+
+/** Names every object has by inheritance: as a relation they would reach Object.prototype. */
+const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+function checkRelationName(name: unknown): void {
+  if (typeof name !== 'string' || name === '' || INHERITED.has(name)) {
+    throw bad(`Relation ${JSON.stringify(name)} is not defined`);
+  }
+}
+
+/** An include: a name, a list of includes, `{relation, scope}`, or names with nested includes. */
+function checkInclude(spec: unknown, depth: number): void {
+  if (depth > MAX_DEPTH) throw bad('Filter is nested too deeply');
+  if (typeof spec === 'string') return checkRelationName(spec);
+  if (Array.isArray(spec)) {
+    for (const s of spec) checkInclude(s, depth + 1);
+    return;
+  }
+  if (spec === null || typeof spec !== 'object') throw bad(`Invalid include ${JSON.stringify(spec)}`);
+  const o = spec as Record<string, unknown>;
+  if ('relation' in o) {
+    checkRelationName(o.relation);
+    if (o.scope !== undefined) {
+      if (o.scope === null || typeof o.scope !== 'object' || Array.isArray(o.scope)) {
+        throw bad('An include scope must be an object');
+      }
+      const scope = o.scope as Record<string, unknown>;
+      for (const k of ['where', 'fields']) {
+        if (scope[k] !== undefined && (scope[k] === null || typeof scope[k] !== 'object')) {
+          throw bad(`The ${k} of an include scope must be an object`);
+        }
+      }
+      if (scope.include !== undefined) checkInclude(scope.include, depth + 1);
+    }
+    return;
+  }
+  for (const [name, nested] of Object.entries(o)) {
+    checkRelationName(name);
+    // A bare key (`filter[include][user]`) reads as an empty text: nothing nested.
+    if (nested !== '' && nested !== true && nested !== null) checkInclude(nested, depth + 1);
+  }
+}
+
+function checkOrder(order: unknown): void {
+  for (const o of Array.isArray(order) ? order : [order]) {
+    if (typeof o !== 'string') continue;
+    // juggler splits an order at commas and blanks: every word of it is a property or a direction.
+    for (const word of o.split(/[\s,]+/)) {
+      if (HIDDEN_PROPERTIES.includes(word)) {
+        throw bad(`Properties "${word}" are not allowed in query`);
+      }
+    }
+  }
+}
+
 function checkShape(value: unknown, depth = 0): void {
-  if (depth > MAX_DEPTH) throw new HttpError(400, 'Filter is nested too deeply', 'INVALID_FILTER');
+  if (depth > MAX_DEPTH) throw bad('Filter is nested too deeply');
   if (Array.isArray(value)) {
     for (const v of value) checkShape(v, depth + 1);
     return;
   }
   if (value === null || typeof value !== 'object') return;
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    if (key === 'order') {
-      for (const o of Array.isArray(v) ? v : [v]) {
-        const field = typeof o === 'string' ? o.trim().split(/\s+/)[0] : '';
-        if (HIDDEN_PROPERTIES.includes(field)) {
-          throw new HttpError(400, `Properties "${field}" are not allowed in query`, 'INVALID_FILTER');
-        }
+    if (key === 'order') checkOrder(v);
+    if (key === 'include') checkInclude(v, depth + 1);
+    if (HIDDEN_PROPERTIES.includes(key)) throw bad(`Properties "${key}" are not allowed in query`);
+    // No property is a place: a geographic search would only fail deep inside the engine.
+    if (key === 'near') throw bad('The near operator is not supported');
+    if (key === 'and' || key === 'or' || key === 'nor') {
+      const clauses = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : [v];
+      if (clauses.some((c) => c === null || typeof c !== 'object' || Array.isArray(c))) {
+        throw bad(`The ${key} operator needs a list of conditions`);
       }
     }
-    if (HIDDEN_PROPERTIES.includes(key)) {
-      throw new HttpError(400, `Properties "${key}" are not allowed in query`, 'INVALID_FILTER');
-    }
-    if (
-      (key === 'regexp' || key === 'like' || key === 'nlike' || key === 'ilike' || key === 'nilike') &&
-      typeof v === 'string' &&
-      v.length > MAX_PATTERN
-    ) {
-      throw new HttpError(400, 'Pattern is too long', 'INVALID_FILTER');
+    if (key === 'regexp' || key === 'like' || key === 'nlike' || key === 'ilike' || key === 'nilike') {
+      if (typeof v === 'string' && v.length > MAX_PATTERN) throw bad('Pattern is too long');
+      checkPattern(key, v);
     }
     checkShape(v, depth + 1);
   }

@@ -5,6 +5,7 @@
 import { renameSync, writeFileSync, mkdirSync, existsSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DataSource } from 'loopback-datasource-juggler';
+import { linearWhere } from './patterns';
 
 export type Model = any;
 
@@ -110,6 +111,16 @@ export async function openStore(file: string, flushDelayMs = 250): Promise<Store
     }
     process.nextTick(() => callback?.(null, result));
   };
+
+  // Patterns are decided in linear time before the connector evaluates a where (patterns.ts).
+  const records = (model: string) => () =>
+    Object.values(connector.collection(model)).map((d) => connector.fromDb(model, d));
+  const findAll = connector._findAllSkippingIncludes.bind(connector);
+  connector._findAllSkippingIncludes = (model: string, filter: any) =>
+    findAll(model, filter?.where ? { ...filter, where: linearWhere(filter.where, records(model)) } : filter);
+  const count = connector.count.bind(connector);
+  connector.count = (model: string, where: any, options: unknown, callback: unknown) =>
+    count(model, where ? linearWhere(where, records(model)) : where, options, callback);
 
   // Realtime samples are many and short-lived: they stay in memory only (never in the data file),
   // one collection per unit, swapped into the connector for the duration of one query (realtime.ts).

@@ -251,6 +251,18 @@ describe('guards of the query language', () => {
     ['a where on a password', `/api/tickets?filter[include][user]&filter[where][password]=x`, 400],
     ['an unknown relation', '/api/projects?filter[include]=owner', 400],
     ['an order by a hidden property', '/api/units?filter[order]=ownerId%20DESC', 400],
+    ['a hidden property after a comma', `/api/units?filter[order]=${enc(',ownerId DESC')}`, 400],
+    ['a hidden property second in an order', `/api/units?filter[order]=${enc('id, ownerId')}`, 400],
+    [
+      'a hidden property second in a list of orders',
+      '/api/units?filter[order]=id&filter[order]=ownerId',
+      400,
+    ],
+    [
+      'an include scope ordering users by password',
+      `/api/tickets?filter=${enc(JSON.stringify({ include: { relation: 'user', scope: { order: 'id,password' } } }))}`,
+      400,
+    ],
     ['a filter that is not an object', `/api/projects?filter=${enc('[1]')}`, 400],
   ])('%s', async (_n, path, status) => {
     const r = await get(path);
@@ -271,6 +283,124 @@ describe('guards of the query language', () => {
   test('the text "false" in fields still includes the field', async () => {
     const r = await get('/api/projects?filter[fields][id]=true&filter[fields][name]=false&filter[limit]=1');
     expect(Object.keys(r.body[0]).sort()).toEqual(['id', 'name']);
+  });
+});
+
+describe('bad input answers 400 with a message, never 500', () => {
+  const json = (f: unknown) => enc(JSON.stringify(f));
+  const inherited = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+  test.each([
+    ...inherited.flatMap((n) => [
+      [`an include named ${n}`, `/api/projects?filter[include]=${n}`],
+      [`an include named ${n} in JSON`, `/api/tickets?filter=${json({ include: n })}`],
+      [`a nested include named ${n}`, `/api/units?filter[include][collector]=${n}`],
+      [`an include scope of the relation ${n}`, `/api/tickets?filter=${json({ include: { relation: n } })}`],
+    ]),
+    ['near on id', '/api/projects?filter[where][id][near]=1,2'],
+    ['near in a count', `/api/alerts/count?where=${json({ id: { near: [1, 2] } })}`],
+    ['near on realtime records', '/api/realtimelogs?filter[where][unitId][near]=1'],
+    ['or: [null]', `/api/projects?filter=${json({ where: { or: [null] } })}`],
+    ['and: [1]', `/api/projects?filter=${json({ where: { and: [1] } })}`],
+    ['or: [null] in a count', `/api/alerts/count?where=${json({ or: [null] })}`],
+    ['or: [null] on realtime records', `/api/realtimelogs?filter=${json({ where: { or: [null] } })}`],
+    [
+      'an include scope whose where is a JSON text',
+      `/api/tickets?filter=${json({ include: { relation: 'user', scope: { where: '{"id":1}' } } })}`,
+    ],
+    [
+      'an include scope that is a text',
+      `/api/tickets?filter=${json({ include: { relation: 'user', scope: 'x' } })}`,
+    ],
+    ['an include of null', `/api/tickets?filter=${json({ include: [null] })}`],
+    ['a regexp that does not parse', `/api/projects?filter[where][name][regexp]=${enc('(')}`],
+    [
+      'a regexp that does not parse, on a parameter key',
+      `/api/realtimelogs?filter[where][w9][regexp]=${enc('(')}`,
+    ],
+    ['a like that does not parse', `/api/projects?filter[where][name][like]=${enc('a(')}`],
+    ['a regexp with a back-reference', `/api/projects?filter[where][name][regexp]=${enc('(a)\\1')}`],
+    ['a regexp that is a number', `/api/projects?filter=${json({ where: { name: { regexp: 5 } } })}`],
+    ['a like that is a list', `/api/projects?filter=${json({ where: { name: { like: ['a'] } } })}`],
+  ])('%s', async (_n, path) => {
+    const r = await get(path);
+    expect(r.status).toBe(400);
+    expect(r.body.error.message).toEqual(expect.any(String));
+  });
+
+  test('a multipart upload without a boundary', async () => {
+    const r = await p.call('POST', `/api/containers/ticket/upload?access_token=${tok}`, {
+      raw: 'x',
+      headers: { 'content-type': 'multipart/form-data' },
+    });
+    expect(r.status).toBe(400);
+    expect(r.body.error.message).toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['a regexp on a number property matches nothing', '/api/projects?filter[where][id][regexp]=1', 0],
+    ['a regexp on a list of entries matches nothing', '/api/tickets?filter[where][threads][regexp]=a', 0],
+  ])('%s', async (_n, path, length) => {
+    const r = await get(path);
+    expect(r.status).toBe(200);
+    expect(r.body).toHaveLength(length);
+  });
+});
+
+describe('patterns', () => {
+  const names = async (where: Record<string, unknown>) => {
+    const r = await get(`/api/projects?filter=${enc(JSON.stringify({ where, fields: { name: true } }))}`);
+    expect(r.status).toBe(200);
+    return r.body.map((x: { name: string }) => x.name).sort();
+  };
+  const all = () => Object.keys(byName).sort();
+
+  test.each([
+    ['like with % at the end', { name: { like: '望京%' } }, ['望京能源站']],
+    ['like with _ for one character', { name: { like: '望_能源站' } }, ['望京能源站']],
+    ['like finds inside the text, as the engine does', { name: { like: '能源' } }, ['望京能源站']],
+    ['ilike ignores case', { name: { ilike: '%ABC%' } }, []],
+    ['regexp with flags', { name: { regexp: '/^望京/i' } }, ['望京能源站']],
+    [
+      'regexp inside an or',
+      { or: [{ name: { regexp: '^望京' } }, { name: '花园路学校' }] },
+      ['望京能源站', '花园路学校'],
+    ],
+  ])('%s', async (_n, where, expected) => {
+    expect(await names(where)).toEqual(expected);
+  });
+
+  test('nlike keeps what does not match', async () => {
+    expect(await names({ name: { nlike: '%能源%' } })).toEqual(all().filter((n) => n !== '望京能源站'));
+  });
+
+  test('a pattern on a thread member of tickets', async () => {
+    const r = await get(
+      `/api/tickets?filter=${enc(JSON.stringify({ where: { 'threads.title': { like: '%' } } }))}`,
+    );
+    const every = await get('/api/tickets');
+    expect(r.body.length).toBe(every.body.length);
+  });
+
+  test('patterns that backtrack for ever answer at once, and other requests go on', async () => {
+    const long = `${'a'.repeat(40)}!`;
+    const made = await p.call('POST', `/api/projects?access_token=${tok}`, { body: { name: long } });
+    expect(made.status).toBe(200);
+    const t0 = performance.now();
+    const [nested, likes, other] = await Promise.all([
+      get(`/api/projects?filter[where][name][regexp]=${enc('^(a+)+$')}`),
+      get(`/api/projects?filter[where][name][like]=${enc(`${'%'.repeat(199)}b`)}`),
+      get('/api/projects?filter[limit]=15'),
+    ]);
+    const ms = performance.now() - t0;
+    expect([nested.status, nested.body, likes.status, likes.body, other.status]).toEqual([
+      200,
+      [],
+      200,
+      [],
+      200,
+    ]);
+    // Backtracking took seconds to minutes here; the bound leaves room for a busy machine.
+    expect(ms).toBeLessThan(1000);
   });
 });
 
