@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CollectTimeLabel } from './CollectTimeLabel';
 import { UnitTitleRow } from './UnitTitleRow';
@@ -27,6 +27,35 @@ describe('UnitTitleRow', () => {
 });
 
 describe('CollectTimeLabel', () => {
+  test("on the phone's clock it counts on minute by minute, and its timer ends with it", () => {
+    jest.useFakeTimers({ now: Date.parse('2026-12-23T10:00:20Z') });
+    try {
+      const view = render(<CollectTimeLabel created="2026-12-23T09:58:50Z" />);
+      const age = () => screen.getByLabelText(/^时间-?\d+分前$/).props.accessibilityLabel;
+      expect(age()).toBe('时间1分前');
+      act(() => jest.advanceTimersByTime(29_999));
+      expect(age()).toBe('时间1分前');
+      act(() => jest.advanceTimersByTime(1));
+      expect(age()).toBe('时间2分前');
+      act(() => jest.advanceTimersByTime(3 * 60_000));
+      expect(age()).toBe('时间5分前');
+      view.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('without a record time it sets no timer', () => {
+    jest.useFakeTimers();
+    try {
+      render(<CollectTimeLabel />);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   const now = Date.parse('2026-12-23T10:00:00Z');
   test.each([
     ['2026-12-23T09:57:30Z', '2'],
