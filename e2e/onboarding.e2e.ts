@@ -75,6 +75,7 @@ test('an installer creates a project with its place, a scanned collector and a u
   const name = `扫码工程${Date.now() % 100000}`;
   const device = `SN-E2E-${Date.now() % 1000000}`;
   await app.signIn('company');
+  await app.platform.clearRequests();
   await fillProjectForm(name);
 
   // The day dialog: a day of this month, handed back as "YYYY-MM-DD".
@@ -115,6 +116,12 @@ test('an installer creates a project with its place, a scanned collector and a u
   await page.getByRole('button', { name: '设备类型' }).click();
   await page.getByRole('button', { name: '被动房' }).click();
   await page.getByPlaceholder('请输入房间数量').fill('3');
+  // The browser's position was named by the platform's geocoder, with the signed-in token.
+  const geocoded = (await app.platform.requests()).filter((r) => r.path === '/api/geocode/reverse');
+  expect(geocoded.map((r) => r.params.slice(0, 2))).toEqual([
+    [`lat=${HERE.latitude}`, `lng=${HERE.longitude}`],
+  ]);
+  expect(geocoded[0].params[2]).toMatch(/^access_token=.+/);
   await app.platform.clearRequests();
   await page.getByRole('button', { name: '确认添加' }).click();
 
