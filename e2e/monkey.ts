@@ -176,7 +176,14 @@ async function main() {
         faultsOn = 0;
         log('faults cleared');
       }
-      await act(page, app, log);
+      // A step that cannot be carried out (its control went away meanwhile) is the walk's, not the app's.
+      await act(page, app, log).catch((error: unknown) =>
+        log(
+          `  step not done: ${String(error instanceof Error ? error.message : error)
+            .split('\n')[0]
+            .slice(0, 80)}`,
+        ),
+      );
       visited.add(new URL(page.url()).pathname);
       await sleep(150 + Math.floor(random() * 250));
       await checkPage(page, errors);
@@ -278,22 +285,29 @@ async function targets(page: Page): Promise<Target[]> {
 }
 
 async function act(page: Page, app: OpenApp, log: (what: string) => void) {
-  const onSignIn = (await page.getByPlaceholder('请输入账号').count()) > 0;
-  const onFirstScreen = !onSignIn && (await page.getByLabel('注册', { exact: true }).count()) > 0;
-  if ((onSignIn || onFirstScreen) && chance(0.6)) {
-    log('sign in as ' + (chance(0.5) ? 'admin' : 'dealer'));
-    if (onFirstScreen) await page.getByLabel('登录', { exact: true }).first().click();
+  const quick = { timeout: 4000 };
+  const scene = new URL(page.url()).pathname;
+  if ((scene === '/login' || scene === '/login/password') && chance(0.6)) {
     const account = chance(0.5) ? 'admin' : 'dealer';
-    await page.getByPlaceholder('请输入账号').fill(account);
-    await page.getByPlaceholder('请输入密码').fill(await app.platform.password(account));
-    await page.getByRole('button', { name: '登录' }).last().click();
+    log('sign in as ' + account);
+    if (scene === '/login') await page.getByLabel('登录', { exact: true }).first().click(quick);
+    await page.getByPlaceholder('请输入账号').fill(account, quick);
+    await page.getByPlaceholder('请输入密码').fill(await app.platform.password(account), quick);
+    await page.getByRole('button', { name: '登录' }).last().click(quick);
     await sleep(800);
+    return;
+  }
+  if (scene === '/service/add' && chance(0.3)) {
+    log('fill the ticket form and send it');
+    await fillTicketForm(page).catch((error) =>
+      log(`  the form could not be filled: ${String(error).slice(0, 60)}`),
+    );
     return;
   }
   const roll = random();
   if (roll < 0.06) {
     log('back');
-    await page.goBack({ timeout: 3000 }).catch(() => undefined);
+    await page.goBack(quick).catch(() => undefined);
     return;
   }
   if (roll < 0.08) {
@@ -348,6 +362,34 @@ async function act(page: Page, app: OpenApp, log: (what: string) => void) {
   } else {
     await page.mouse.click(target.x, target.y);
   }
+}
+
+/** A ticket raised the way a user does: project from the chooser, a type, a title, maybe a photo. */
+async function fillTicketForm(page: Page) {
+  const quick = { timeout: 4000 };
+  await page.getByLabel('工程名称', { exact: true }).click(quick);
+  await page.getByText('无更多数据').last().waitFor(quick);
+  await sleep(300);
+  const point = { x: 100, y: 125 };
+  const isProject = await page.evaluate(({ x, y }) => {
+    const row = document.elementFromPoint(x, y)?.closest('[aria-label]');
+    return Boolean(row && /地址：/.test(row.textContent ?? ''));
+  }, point);
+  if (!isProject) {
+    await page.goBack(quick).catch(() => undefined);
+    return;
+  }
+  await page.mouse.click(point.x, point.y);
+  await page.getByLabel('服务类型', { exact: true }).click(quick);
+  await page.getByRole('radio', { name: pick(['调试单', '维保单', '巡检单']) }).click(quick);
+  await page.getByPlaceholder('请输入请求标题').fill(`猴子测试${Math.floor(random() * 1000)}`, quick);
+  if (chance(0.5)) {
+    await page.getByLabel('添加照片', { exact: true }).click(quick);
+    await page.getByLabel('从相册选择…', { exact: true }).click(quick);
+    await page.getByLabel('照片1', { exact: true }).waitFor(quick);
+  }
+  await page.getByLabel('提交请求', { exact: true }).click(quick);
+  await sleep(1000);
 }
 
 async function checkPage(page: Page, errors: string[]) {
