@@ -48,16 +48,20 @@ describe('the unit list requests', () => {
       ],
     ]);
     const ids = project.units.map((u) => String(u.id));
-    expect(sent.filter((r) => r.path === '/api/realtimelogs').map((r) => r.params)).toEqual(
-      ids.map((id) => [
-        'filter[order]=id DESC',
-        'filter[limit]=1',
-        'filter[where][unitId]=' + id,
-        'access_token=' + token,
-      ]),
+    // The follow-up requests run side by side and may reach the server in any order.
+    const inAnyOrder = (lists: string[][]) => [...lists].sort((a, b) => a.join().localeCompare(b.join()));
+    expect(inAnyOrder(sent.filter((r) => r.path === '/api/realtimelogs').map((r) => r.params))).toEqual(
+      inAnyOrder(
+        ids.map((id) => [
+          'filter[order]=id DESC',
+          'filter[limit]=1',
+          'filter[where][unitId]=' + id,
+          'access_token=' + token,
+        ]),
+      ),
     );
-    expect(sent.filter((r) => r.path === '/api/alerts/count').map((r) => r.params)).toEqual(
-      ids.map((id) => [`where={"unitId":"${id}","status":"opened"}`, 'access_token=' + token]),
+    expect(inAnyOrder(sent.filter((r) => r.path === '/api/alerts/count').map((r) => r.params))).toEqual(
+      inAnyOrder(ids.map((id) => [`where={"unitId":"${id}","status":"opened"}`, 'access_token=' + token])),
     );
     expect(rows().map((r) => [String(r.id), r.name])).toEqual(
       project.units.map((u) => [String(u.id), u.name]),
