@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { LabeledInputRow } from './LabeledInputRow';
 
@@ -38,9 +40,31 @@ test('a value from the owner replaces the text; an empty one keeps what was type
   expect(field().props.value).toBe('新值');
 });
 
-test('a tap on the row outside the field calls its button', () => {
+test('a tap on the row outside the field calls its button; a tap into the field does not', () => {
   const onPressButton = jest.fn();
   render(row({ onPressButton }));
+  fireEvent.press(screen.getByPlaceholderText('请输入请求标题'));
+  expect(onPressButton).not.toHaveBeenCalled();
   fireEvent.press(screen.getByLabelText('请求标题：'));
-  expect(onPressButton).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByLabelText('请求标题：按钮'));
+  expect(onPressButton).toHaveBeenCalledTimes(2);
+});
+
+test('the same non-empty value drawn again by the owner refills an edited field', () => {
+  // An owner that keeps the scanned code, and draws the row again when a scan reports it anew.
+  function Owner() {
+    const [, setScans] = useState(0);
+    return (
+      <>
+        {row({ invalue: 'SN-1' })}
+        <Pressable accessibilityLabel="扫码" onPress={() => setScans((n) => n + 1)} />
+      </>
+    );
+  }
+  render(<Owner />);
+  const field = () => screen.getByPlaceholderText('请输入请求标题');
+  fireEvent.changeText(field(), 'SN-1x');
+  expect(field().props.value).toBe('SN-1x');
+  fireEvent.press(screen.getByLabelText('扫码'));
+  expect(field().props.value).toBe('SN-1');
 });

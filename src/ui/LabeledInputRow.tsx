@@ -15,28 +15,29 @@ export interface LabeledInputRowProps {
   onSubmitEdit: (entry: Record<string, string>) => void;
 }
 
-/** A labelled one-line text field; every change is reported as {itemkey: text}. */
-export function LabeledInputRow({
-  name,
-  itemkey,
-  invalue,
-  txtHide,
-  rightImage,
-  onPressButton,
-  onSubmitEdit,
-}: LabeledInputRowProps) {
+/**
+ * A labelled one-line text field; every change is reported as {itemkey: text}. Only the parts of the
+ * line outside the field (the label column and the right column) act as its button, so a tap into
+ * the field never presses it, in the browser either.
+ */
+export function LabeledInputRow(props: LabeledInputRowProps) {
+  const { name, itemkey, invalue, txtHide, rightImage, onPressButton, onSubmitEdit } = props;
   const [text, setText] = useState(invalue ?? '');
 
-  // A new value from the owner replaces the text; an empty one leaves what the user typed.
-  const [given, setGiven] = useState(invalue);
-  if (invalue !== given) {
-    setGiven(invalue);
-    if (invalue) setText(invalue);
+  // Each time the owner draws the row with a non-empty value, the field takes it, even when it is
+  // the value it had before (scanning the same code again refills an edited field); an empty one
+  // leaves what the user typed.
+  const [drawnWith, setDrawnWith] = useState(props);
+  if (props !== drawnWith) {
+    setDrawnWith(props);
+    if (invalue && invalue !== text) setText(invalue);
   }
 
   return (
-    <Pressable accessibilityLabel={name} onPress={onPressButton} style={styles.row}>
-      <Text style={styles.label}>{name}</Text>
+    <View style={styles.row}>
+      <Pressable accessibilityLabel={name} onPress={onPressButton} style={styles.labelColumn}>
+        <Text style={styles.label}>{name}</Text>
+      </Pressable>
       <TextInput
         accessibilityLabel={txtHide ?? name}
         style={styles.input}
@@ -50,10 +51,10 @@ export function LabeledInputRow({
         }}
         onSubmitEditing={() => onSubmitEdit({ [itemkey]: text })}
       />
-      <View style={styles.right}>
+      <Pressable accessibilityLabel={`${name}按钮`} onPress={onPressButton} style={styles.rightColumn}>
         {rightImage ? <Image source={rightImage} style={styles.image} resizeMode="contain" /> : null}
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
@@ -61,5 +62,8 @@ const styles = {
   ...formRowStyles,
   ...StyleSheet.create({
     input: { flex: 1, height: 44, fontSize: 15, textAlign: 'left', paddingVertical: 0 },
+    // The row's left padding belongs to the label's tap area.
+    labelColumn: { height: 44, justifyContent: 'center', marginLeft: -12, paddingLeft: 12 },
+    rightColumn: { ...formRowStyles.right, height: 44 },
   }),
 };
