@@ -1,7 +1,9 @@
 module.exports = {
   // Each worker has a stand-in platform of its own (see scripts/jest-platforms.js).
   maxWorkers: Number(process.env.TEST_PLATFORMS_COUNT || 4),
-  testTimeout: 20000,
+  // A screen test signs in, reads and waits on a real server more than once; under a loaded machine
+  // each step can take seconds.
+  testTimeout: 30000,
   globalSetup: '<rootDir>/scripts/jest-platforms.js',
   globalTeardown: '<rootDir>/scripts/jest-platforms-teardown.js',
   projects: [

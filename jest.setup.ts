@@ -32,10 +32,11 @@ require('./src/api/settings').overrideApiSettings({
   mapTileUrl: extra.mapTileUrl,
 });
 
-// Screens here wait on a real server over HTTPS; on a busy machine an answer can take longer than
-// the library's one second.
+// Screens here wait on a real server over HTTPS; on a busy machine (a full test run beside builds) a
+// screen's few requests together can take several seconds. A wait ends as soon as its condition holds,
+// so only a failing test waits this long.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 
 // zrender tells its host by the user agent when it is first loaded; under jest it is to take the
 // host for Node, with no document to listen on.

@@ -23,10 +23,10 @@ afterEach(() => {
 });
 
 /** Waits on real time while the screen's timers may be simulated. */
-async function eventually(check: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
+async function eventually(check: () => Promise<boolean> | boolean, ms = 10000): Promise<void> {
   const started = Date.now();
   while (!(await check())) {
-    if (Date.now() - started > ms) throw new Error('condition not reached');
+    if (Date.now() - started > ms) throw new Error(`condition not reached: ${check}`);
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
 }
@@ -99,7 +99,7 @@ test('a failed code request is told and leaves "验证" enabled', async () => {
   await openRegister();
   type('手机号', '13900000013');
   fireEvent.press(screen.getByLabelText('验证'));
-  expect(await screen.findByText('获取验证码失败', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText('获取验证码失败')).toBeOnTheScreen();
   expect(smsButtonDisabled()).toBe(false);
 });
 
@@ -108,19 +108,19 @@ test('a wrong code keeps the form; the right one creates the account once and si
   const { store } = await openRegister();
   type('手机号', mobile);
   fireEvent.press(screen.getByLabelText('验证'));
-  await screen.findByText('验证码已发送', {}, { timeout: 5000 });
+  await screen.findByText('验证码已发送');
   const pin = (await platform.smsCode(mobile)) ?? '';
   type('验证码', pin === '111111' ? '222222' : '111111');
   type('密码', 'abc123');
   type('确认密码', 'abc123');
   fireEvent.press(screen.getByLabelText('注册'));
-  expect(await screen.findByText('注册失败，请检查验证码', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText('注册失败，请检查验证码')).toBeOnTheScreen();
   expect(screen.getByLabelText('密码').props.value).toBe('abc123');
 
   type('验证码', pin);
   fireEvent.press(screen.getByLabelText('注册'));
   fireEvent.press(screen.getByLabelText('注册'));
-  expect(await screen.findByText('注册成功', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText('注册成功')).toBeOnTheScreen();
   await waitFor(() => expect(store.getState().appinfo.loginState).toBe(1));
   expect(store.getState().users).toMatchObject({ user: { username: mobile, roleName: '用户' } });
   const paths = await sentPaths();

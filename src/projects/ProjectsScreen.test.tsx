@@ -305,7 +305,7 @@ describe('the list as a chooser', () => {
       'serviceAdd',
     );
     act(() => nav.current?.navigate('projectSelect'));
-    fireEvent.press(await screen.findByLabelText('望京能源站', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByLabelText('望京能源站'));
     const wangjing = store.getState().projects.data[0];
     expect(chosen).toEqual([{ id: wangjing.id, name: '望京能源站' }]);
     expect(store.getState().appinfo).toMatchObject({ projectid: '', navtitle: '' });

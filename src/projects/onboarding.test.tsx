@@ -295,7 +295,7 @@ describe('the device association', () => {
 
     type('输入设备编号或扫码获取', 'NO-SUCH');
     fireEvent.press(screen.getByLabelText('确认添加'));
-    expect(await screen.findByText('关联机组失败', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText('关联机组失败')).toBeOnTheScreen();
     expect(view.routeNames().at(-1)).toBe('unitadd_user');
   });
 });

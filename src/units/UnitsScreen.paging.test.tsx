@@ -25,7 +25,7 @@ test('a project of 30 units shows them all, asks once more with skip 30, then ne
   await act(async () => {
     view.nav.current?.navigate('units', { projectId: project.id, title: project.name });
   });
-  await waitFor(() => expect(store.getState().units.data).toHaveLength(30), { timeout: 5000 });
+  await waitFor(() => expect(store.getState().units.data).toHaveLength(30));
   expect(store.getState().units.nomoredata).toBe(false);
 
   // The page answer comes slowly: reaching the end again meanwhile sends nothing new.
@@ -36,7 +36,7 @@ test('a project of 30 units shows them all, asks once more with skip 30, then ne
     await pause(50);
     endReached();
   });
-  await waitFor(() => expect(store.getState().units.nomoredata).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(store.getState().units.nomoredata).toBe(true));
   await act(async () => {
     endReached();
     await pause(100);

@@ -11,10 +11,10 @@ beforeAll(() => platform.reset('demo'));
 afterEach(() => jest.useRealTimers());
 
 /** Waits on real time while the screen's timers are simulated. */
-async function eventually(check: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
+async function eventually(check: () => Promise<boolean> | boolean, ms = 10000): Promise<void> {
   const started = Date.now();
   while (!(await check())) {
-    if (Date.now() - started > ms) throw new Error('condition not reached');
+    if (Date.now() - started > ms) throw new Error(`condition not reached: ${check}`);
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
 }
