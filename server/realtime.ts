@@ -12,14 +12,26 @@ interface UnitLog {
   head: number;
 }
 
+/** Record ids reserved at a time in the data file. */
+const ID_BLOCK = 1_000_000;
+
 export class RealtimeLogs {
   private units = new Map<number, UnitLog>();
   private nextId = 1;
   private lock: Promise<unknown> = Promise.resolve();
 
-  clear(): void {
+  constructor(private store: Store) {}
+
+  /**
+   * Forgets every record. Ids go on from the reservation in the data file, which moves a block
+   * ahead before any new id is given: records are rebuilt at every start, but an id once given is
+   * never given again, not even after a crash.
+   */
+  async clear(): Promise<void> {
     this.units.clear();
-    this.nextId = 1;
+    this.nextId = this.store.meta.realtimeIdsFrom ?? 1;
+    this.store.meta.realtimeIdsFrom = this.nextId + ID_BLOCK;
+    await this.store.flush();
   }
 
   append(unitId: number, t: number, params: Record<string, unknown>): number {
@@ -29,6 +41,12 @@ export class RealtimeLogs {
       this.units.set(unitId, log);
     }
     const id = this.nextId++;
+    // Half a block before the reservation runs out, the next one is written (without waiting).
+    if (this.nextId >= (this.store.meta.realtimeIdsFrom ?? 0) - ID_BLOCK / 2) {
+      this.store.meta.realtimeIdsFrom = this.nextId + ID_BLOCK;
+      // A failed write is logged by the store; the next reservation tries again.
+      this.store.flush().catch(() => undefined);
+    }
     log.coll[id] = JSON.stringify({ ...params, id, unitId, created: new Date(t).toISOString() });
     log.ids.push(id);
     log.times.push(t);

@@ -25,6 +25,12 @@ export async function seed(ctx: Ctx, name: string): Promise<void> {
   if (!make) throw new Error(`unknown scenario "${name}" (known: ${Object.keys(SCENARIOS).join(', ')})`);
   const scenario = make();
   const { store } = ctx;
+  // Nobody waits on the seed's writes one by one: they are committed together at the end.
+  await store.batch(() => seedRecords(ctx, scenario));
+}
+
+async function seedRecords(ctx: Ctx, scenario: ReturnType<(typeof SCENARIOS)[string]>): Promise<void> {
+  const { store } = ctx;
   const { User, Project, Collector, Unit, UnitType, Alert, Ticket } = store.models;
   store.clear();
   clearPhotos(ctx.photosDir);
@@ -114,7 +120,6 @@ export async function seed(ctx: Ctx, name: string): Promise<void> {
       created: new Date(created),
     });
   }
-  store.flush();
 }
 
 function name0(t: { project: string; title: string }): string {

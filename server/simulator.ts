@@ -66,7 +66,7 @@ function mulberry(seed: number): { next: () => number; seed: () => number } {
 
 export class Simulator {
   offsetMs = 0;
-  readonly logs = new RealtimeLogs();
+  readonly logs: RealtimeLogs;
   private units = new Map<number, SimUnit>();
   private collectors = new Map<string, SimCollector>();
   private aliases = new Map<string, string>();
@@ -80,7 +80,9 @@ export class Simulator {
     private store: Store,
     private statesFile: string,
     private speed: number,
-  ) {}
+  ) {
+    this.logs = new RealtimeLogs(store);
+  }
 
   now(): number {
     return Date.now() + this.offsetMs;
@@ -91,7 +93,7 @@ export class Simulator {
     this.units.clear();
     this.collectors.clear();
     this.open.clear();
-    this.logs.clear();
+    await this.logs.clear();
     this.offsetMs = 0;
     const { Unit, Collector, UnitType, Alert, Project } = this.store.models;
     for (const t of await UnitType.find({ limit: 100000 })) this.aliases.set(String(t.id), t.alias);

@@ -1,8 +1,19 @@
 // Records live in juggler's memory connector so that filters are evaluated by the same engine the
 // real platform uses. The connector's own file writing serialises the whole database on every
-// change; it is replaced here by a debounced, atomic flush so that bursts of writes (alarms opening
-// on many units at once) cost one write and never block answers for long.
-import { renameSync, writeFileSync, mkdirSync, existsSync, readFileSync } from 'node:fs';
+// change; it is replaced here by a group commit: a write is answered only once the data file
+// holding it is on disk, and the writes that arrive while one commit is on its way share the next
+// one (one atomic write and fsync for all of them), so bursts cost one write, not one each.
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
+import { open, rename } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { DataSource } from 'loopback-datasource-juggler';
 import { linearWhere } from './patterns';
@@ -41,49 +52,145 @@ export const PERSISTED = [
 export interface Store {
   ds: any;
   models: Models;
-  /** Write pending changes now (also called on close). */
-  flush(): void;
+  /** Resolves once every change made so far is on disk. */
+  flush(): Promise<void>;
+  /**
+   * Runs `work` with its writes answered at once and committed together when it ends (seeding a
+   * scenario, which no client waits for write by write).
+   */
+  batch<T>(work: () => Promise<T>): Promise<T>;
   /** Forget every persisted record (before seeding a scenario). */
   clear(): void;
   close(): Promise<void>;
-  /** Time spent in the last flush, ms (for the measurements in the README). */
-  lastFlushMs: number;
+  /** Time spent in the last commit, ms, and how many writes it answered (for the README's figures). */
+  lastCommit: { ms: number; writes: number };
+  /** Commits made since the store was opened. */
+  commits: number;
+  /** Values kept in the data file beside the records (such as the realtime id reservation). */
+  meta: Record<string, number>;
   /** Bumped by every write that can change who sees what (projects, collectors, units). */
   generation: number;
 }
 
-export async function openStore(file: string, flushDelayMs = 250): Promise<Store> {
+type Waiter = (err: unknown) => void;
+
+/** Writes `text` to `file` so that a crash leaves either the old or the new file, both whole. */
+async function writeDurably(file: string, text: string, n: number): Promise<void> {
+  const tmp = `${file}.${process.pid}.${n}.tmp`;
+  const fh = await open(tmp, 'w');
+  try {
+    await fh.writeFile(text);
+    await fh.sync();
+  } finally {
+    await fh.close();
+  }
+  await rename(tmp, file);
+  const dir = await open(dirname(file), 'r');
+  try {
+    await dir.sync();
+  } finally {
+    await dir.close();
+  }
+}
+
+/** The same, without leaving the thread (at close, and for photos, which are written whole). */
+export function writeDurablySync(file: string, text: string | Uint8Array): void {
+  const tmp = `${file}.${process.pid}.sync.tmp`;
+  const fd = openSync(tmp, 'w');
+  try {
+    writeFileSync(fd, text);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(tmp, file);
+  const dir = openSync(dirname(file), 'r');
+  try {
+    fsyncSync(dir);
+  } finally {
+    closeSync(dir);
+  }
+}
+
+export async function openStore(file: string): Promise<Store> {
   mkdirSync(dirname(file), { recursive: true });
   const ds: any = new DataSource('db', { connector: 'memory' });
   const connector: any = ds.connector;
+  let meta: Record<string, number> = {};
   if (existsSync(file)) {
     const text = readFileSync(file, 'utf8');
     if (text.trim()) {
       const data = JSON.parse(text);
       connector.ids = data.ids || {};
       connector.cache = data.models || {};
+      meta = data.meta || {};
     }
   }
 
-  let timer: NodeJS.Timeout | null = null;
   let closed = false;
+  let batching = 0;
+  /** Writes waiting for the next commit, and the commit on its way (one at a time, in order). */
+  let waiting: Waiter[] = [];
+  let committing: Promise<void> | null = null;
+  let scheduled = false;
+
+  const snapshot = () => {
+    const models: Record<string, unknown> = {};
+    for (const name of PERSISTED) models[name] = connector.cache[name];
+    return JSON.stringify({ ids: connector.ids, meta: store.meta, models });
+  };
+
+  const commit = async (): Promise<void> => {
+    scheduled = false;
+    // The state is taken at once, with the writes it answers: later writes wait for the next one.
+    const answered = waiting;
+    waiting = [];
+    const t0 = performance.now();
+    let failure: unknown = null;
+    try {
+      store.commits += 1;
+      await writeDurably(file, snapshot(), store.commits);
+    } catch (e) {
+      failure = e;
+      console.error('platform: could not write the data file', e);
+    }
+    store.lastCommit = { ms: performance.now() - t0, writes: answered.length };
+    for (const w of answered) w(failure);
+  };
+
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    // Waits for the commit on its way, then gathers everything that arrived in the meantime.
+    const after = committing ?? Promise.resolve();
+    const next = after.then(() => new Promise<void>((r) => setImmediate(r))).then(commit);
+    committing = next;
+    void next.then(() => {
+      if (committing === next) committing = null;
+    });
+  };
+
   const store: Store = {
     ds,
     models: {} as Models,
-    lastFlushMs: 0,
+    lastCommit: { ms: 0, writes: 0 },
+    commits: 0,
+    meta,
     generation: 0,
     flush() {
-      if (timer) {
-        clearTimeout(timer);
-        timer = null;
+      return new Promise<void>((resolve, reject) => {
+        waiting.push((err) => (err ? reject(err) : resolve()));
+        schedule();
+      });
+    },
+    async batch(work) {
+      batching += 1;
+      try {
+        return await work();
+      } finally {
+        batching -= 1;
+        await store.flush();
       }
-      const t0 = performance.now();
-      const tmp = `${file}.tmp`;
-      const models: Record<string, unknown> = {};
-      for (const name of PERSISTED) models[name] = connector.cache[name];
-      writeFileSync(tmp, JSON.stringify({ ids: connector.ids, models }));
-      renameSync(tmp, file);
-      store.lastFlushMs = performance.now() - t0;
     },
     clear() {
       store.generation += 1;
@@ -94,22 +201,19 @@ export async function openStore(file: string, flushDelayMs = 250): Promise<Store
     },
     async close() {
       if (closed) return;
+      await store.flush();
       closed = true;
-      store.flush();
+      // Whatever a stray write changed after the last commit still reaches the disk.
+      writeDurablySync(file, snapshot());
     },
   };
   connector.saveToFile = (result: unknown, callback?: (err: unknown, r: unknown) => void) => {
-    if (!closed && !timer) {
-      timer = setTimeout(() => {
-        timer = null;
-        try {
-          store.flush();
-        } catch (e) {
-          console.error('platform: could not write the data file', e);
-        }
-      }, flushDelayMs);
+    if (batching > 0 || closed) {
+      process.nextTick(() => callback?.(null, result));
+      return;
     }
-    process.nextTick(() => callback?.(null, result));
+    waiting.push((err) => callback?.(err ?? null, result));
+    schedule();
   };
 
   // Patterns are decided in linear time before the connector evaluates a where (patterns.ts).

@@ -1,8 +1,7 @@
 // Service tickets and the ticket photo container. A photo is stored only under a generated
 // "<uuid v4>.jpg" name, only when its bytes are a JPEG or PNG, and is served only to callers who
 // may see the project of a ticket that names it (or, before any ticket does, to its uploader).
-import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { App } from '../http';
@@ -12,6 +11,7 @@ import { HttpError } from '../errors';
 import { andWhere, readFilter, readWhere } from '../query';
 import { canSeeProject, scopeWhere } from '../access';
 import { bodyObject } from './resources';
+import { writeDurablySync } from '../store';
 import { THREAD_BODY, TICKET_BODY, acceptBody } from '../bodies';
 
 /** A ticket's threads may carry a long text; other bodies are small. */
@@ -43,9 +43,8 @@ export async function storePhoto(
     throw new HttpError(409, 'A photo of this name exists', 'DUPLICATE_NAME');
   }
   mkdirSync(ctx.photosDir, { recursive: true });
-  const tmp = join(ctx.photosDir, `.${randomBytes(8).toString('hex')}.part`);
-  writeFileSync(tmp, bytes);
-  renameSync(tmp, join(ctx.photosDir, key));
+  // On disk before the upload is answered, like every other acknowledged write.
+  writeDurablySync(join(ctx.photosDir, key), bytes);
   await Photo.create({ id: key, uploaderId, contentType: type, size: bytes.length, created: new Date() });
   return { name: key, type, size: bytes.length };
 }
