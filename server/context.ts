@@ -3,6 +3,7 @@ import type { Store } from './store';
 import type { Scopes, Tokens } from './access';
 import type { Simulator } from './simulator';
 import type { SmsPins } from './sms';
+import type { SignInLimits } from './limits';
 
 export interface Fault {
   method?: string;
@@ -41,6 +42,10 @@ export interface Settings {
   /** Codes one client address may request per window. */
   smsPerAddress: number;
   smsWindowMs: number;
+  /** Failed sign-ins allowed per account and per client address within the window. */
+  signInPerAccount: number;
+  signInPerAddress: number;
+  signInWindowMs: number;
   /** Gateway address for SMS codes; without it codes go to the server log. */
   smsGateway?: string;
   webRoot?: string;
@@ -53,6 +58,7 @@ export interface Ctx {
   scopes: Scopes;
   sim: Simulator;
   sms: SmsPins;
+  signIns: SignInLimits;
   photosDir: string;
   /** The origins this platform serves the app from (known once it listens). */
   origins: string[];

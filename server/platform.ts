@@ -10,6 +10,7 @@ import type { Ctx, Settings } from './context';
 import { Scopes, Tokens } from './access';
 import { Simulator } from './simulator';
 import { SmsPins } from './sms';
+import { SignInLimits } from './limits';
 import { isEmpty, openStore } from './store';
 import { ensureTls } from './tls';
 import { seed } from './seed';
@@ -66,6 +67,9 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     smsPerNumber: 5,
     smsPerAddress: 20,
     smsWindowMs: 10 * 60 * 1000,
+    signInPerAccount: 5,
+    signInPerAddress: 20,
+    signInWindowMs: 10 * 60 * 1000,
     smsGateway: opts.smsGateway ?? process.env.PLATFORM_SMS_GATEWAY,
     webRoot: opts.webRoot,
   };
@@ -81,6 +85,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     scopes: new Scopes(store),
     sim,
     sms: new SmsPins(settings, log),
+    signIns: new SignInLimits(settings.signInPerAccount, settings.signInPerAddress, settings.signInWindowMs),
     photosDir: join(dataDir, 'photos'),
     origins: [],
     requestLog: [],
@@ -95,6 +100,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
       ctx.faults.length = 0;
       ctx.claimedPhotos.clear();
       ctx.sms.clear();
+      ctx.signIns.clear();
       await sim.load();
       sim.start(opts.autoTick !== false);
     },

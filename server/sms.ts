@@ -3,6 +3,18 @@
 import { randomInt } from 'node:crypto';
 import { HttpError } from './errors';
 import type { Settings } from './context';
+import { WindowCounter, refuseWhenOver } from './limits';
+
+/**
+ * The eleven digits of a mainland mobile number, however it is written: bare, after "+86",
+ * "0086" or "86", or after a "+", "00" or "0" (the ways one number is typed); null for a text
+ * that is none. Codes, limits and registrations are counted per number in this form.
+ */
+export function mobileNumber(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const m = /^(?:\+86|0086|86|\+|00|0)?(1[3-9]\d{9})$/.exec(text.trim());
+  return m ? m[1] : null;
+}
 
 interface Pin {
   code: string;
@@ -15,26 +27,38 @@ const MAX_WRONG = 5;
 
 export class SmsPins {
   private pins = new Map<string, Pin>();
-  private byNumber = new Map<string, number[]>();
-  private byAddress = new Map<string, number[]>();
+  private byNumber: WindowCounter;
+  private byAddress: WindowCounter;
 
   constructor(
     private settings: Settings,
     private log: (m: string) => void,
-  ) {}
+  ) {
+    this.byNumber = new WindowCounter(settings.smsPerNumber, settings.smsWindowMs);
+    this.byAddress = new WindowCounter(settings.smsPerAddress, settings.smsWindowMs);
+  }
 
   clear(): void {
     this.pins.clear();
+    this.clearLimits();
+  }
+
+  clearLimits(): void {
     this.byNumber.clear();
     this.byAddress.clear();
   }
 
   /** Makes and delivers a new code; answers the time the message was created. */
-  send(mobile: string, address: string): { dateCreated: string } {
-    if (!/^\+?\d{5,20}$/.test(mobile)) throw new HttpError(400, 'Invalid mobile number', 'INVALID_MOBILE');
+  send(text: string, address: string): { dateCreated: string } {
+    const mobile = mobileNumber(text);
+    if (!mobile) throw new HttpError(400, 'Not a mobile number', 'INVALID_MOBILE');
     const now = Date.now();
-    this.take(this.byNumber, mobile, this.settings.smsPerNumber, now);
-    this.take(this.byAddress, address, this.settings.smsPerAddress, now);
+    refuseWhenOver('Too many SMS requests', [
+      [this.byNumber, mobile],
+      [this.byAddress, address],
+    ]);
+    this.byNumber.add(mobile, now);
+    this.byAddress.add(address, now);
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     this.pins.set(mobile, { code, expires: now + this.settings.smsValidMs, used: false, wrong: 0 });
     this.deliver(mobile, code);
@@ -42,7 +66,9 @@ export class SmsPins {
   }
 
   /** Uses up the code of a number; false when it is wrong, expired or already used. */
-  consume(mobile: string, code: unknown): boolean {
+  consume(text: string, code: unknown): boolean {
+    const mobile = mobileNumber(text);
+    if (!mobile) return false;
     const pin = this.pins.get(mobile);
     if (!pin || pin.used || pin.expires < Date.now()) return false;
     if (typeof code !== 'string' && typeof code !== 'number') return false;
@@ -56,22 +82,9 @@ export class SmsPins {
   }
 
   /** The current code of a number (test controls only). */
-  peek(mobile: string): string | undefined {
-    const pin = this.pins.get(mobile);
+  peek(text: string): string | undefined {
+    const pin = this.pins.get(mobileNumber(text) ?? '');
     return pin && !pin.used && pin.expires >= Date.now() ? pin.code : undefined;
-  }
-
-  private take(map: Map<string, number[]>, key: string, limit: number, now: number): void {
-    const windowStart = now - this.settings.smsWindowMs;
-    const times = (map.get(key) ?? []).filter((t) => t > windowStart);
-    if (times.length >= limit) {
-      const retry = Math.max(1, Math.ceil((times[0] + this.settings.smsWindowMs - now) / 1000));
-      throw new HttpError(429, 'Too many SMS requests', 'TOO_MANY_REQUESTS', {
-        'retry-after': String(retry),
-      });
-    }
-    times.push(now);
-    map.set(key, times);
   }
 
   private deliver(mobile: string, code: string): void {

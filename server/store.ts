@@ -240,6 +240,8 @@ export async function openStore(file: string): Promise<Store> {
       roleName: { type: String },
       email: { type: String },
       organization: { type: String },
+      /** A registered account's number in its eleven digits (`sms.ts`). */
+      mobile: { type: String },
       created: { type: Date },
     },
     { strict: 'filter', hidden: ['password'] },

@@ -5,6 +5,7 @@ import type { Ctx } from '../context';
 import { HttpError } from '../errors';
 import { checkPassword, hashPassword, ROLE_USER } from '../access';
 import { reverseGeocode } from '../geocode';
+import { mobileNumber } from '../sms';
 
 function userJson(u: { id: number; username: string; trueName?: string; roleName?: string; email?: string }) {
   return {
@@ -30,13 +31,18 @@ export function registerAccount(app: App, ctx: Ctx): void {
     const body = bodyObject(req.body);
     const username = body.username;
     const password = body.password;
+    const account = typeof username === 'string' ? username : '';
+    ctx.signIns.check(account, req.ip);
     if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
+      ctx.signIns.failed(account, req.ip);
       throw new HttpError(401, 'login failed', 'LOGIN_FAILED');
     }
     const user = (await User.find({ where: { username }, limit: 1 }))[0];
     if (!user || !checkPassword(password, user.password)) {
+      ctx.signIns.failed(account, req.ip);
       throw new HttpError(401, 'login failed', 'LOGIN_FAILED');
     }
+    ctx.signIns.succeeded(account);
     const t = await ctx.tokens.issue(user.id);
     return {
       id: t.token,
@@ -57,7 +63,7 @@ export function registerAccount(app: App, ctx: Ctx): void {
   app.get('/api/SmsPins/send', async (req) => {
     const mobile = (req.query as Record<string, unknown>).mobile;
     if (typeof mobile !== 'string') throw new HttpError(400, 'mobile is required', 'INVALID_MOBILE');
-    const sent = ctx.sms.send(mobile.trim(), req.ip);
+    const sent = ctx.sms.send(mobile, req.ip);
     return { templateSMS: { dateCreated: sent.dateCreated } };
   });
 
@@ -65,13 +71,15 @@ export function registerAccount(app: App, ctx: Ctx): void {
   app.post('/api/users', async (req, reply) => {
     const body = bodyObject(req.body);
     const { username, password, email, pin } = body;
-    if (typeof username !== 'string' || !/^\+?\d{5,20}$/.test(username)) {
+    const mobile = mobileNumber(username);
+    if (typeof username !== 'string' || !mobile) {
       throw new HttpError(422, 'username must be a mobile number', 'INVALID_USERNAME');
     }
     if (typeof password !== 'string' || password.length < 1 || password.length > 128) {
       throw new HttpError(422, 'password is required', 'INVALID_PASSWORD');
     }
-    const taken = await User.count({ username });
+    // One number, one account, however it is written.
+    const taken = await User.count({ or: [{ username }, { mobile }] });
     if (taken > 0) throw new HttpError(422, 'The mobile number is already registered', 'USERNAME_TAKEN');
     if (!ctx.sms.consume(username, pin)) {
       throw new HttpError(422, 'The SMS code is wrong or has expired', 'INVALID_PIN');
@@ -80,6 +88,7 @@ export function registerAccount(app: App, ctx: Ctx): void {
       username,
       password: hashPassword(password),
       roleName: ROLE_USER,
+      mobile,
       trueName: '',
       email: typeof email === 'string' ? email.slice(0, 200) : undefined,
       created: new Date(),

@@ -190,6 +190,13 @@ async function controls(app: App, { ctx, secret }: { ctx: Ctx; secret: string })
       },
     );
 
+    // Forgets the counts of SMS codes and failed sign-ins (a reset does too).
+    t.delete('/__test/limits', async () => {
+      ctx.sms.clearLimits();
+      ctx.signIns.clear();
+      return { ok: true };
+    });
+
     t.post('/__test/expire-tokens', async () => {
       await ctx.tokens.expireAll();
       return { ok: true };

@@ -83,6 +83,89 @@ describe('registration', () => {
   test('a number that is no number gets no code', async () => {
     expect((await sms('abc')).status).toBe(400);
   });
+
+  test.each([
+    '+13900000021',
+    '013900000021',
+    '0013900000021',
+    '+8613900000021',
+    '8613900000021',
+    '008613900000021',
+  ])('the limit per number counts %s as the same number', async (written) => {
+    await p.call('DELETE', '/__test/limits');
+    for (let i = 0; i < 5; i++) expect((await sms('13900000021')).status).toBe(200);
+    const r = await sms(written);
+    expect(r.status).toBe(429);
+    expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  test.each([
+    '',
+    ' ',
+    '12345',
+    '1390000002',
+    '139000000211',
+    '12900000001',
+    '+1 415 555 0100',
+    '13900000021a',
+    '+86+13900000021',
+  ])('the text %j is no mobile number: 400', async (text) => {
+    const r = await sms(text);
+    expect(r.status).toBe(400);
+    expect(r.body.error.message).toEqual(expect.any(String));
+  });
+
+  test('a code asked for in one form serves the number in another, and the number registers once', async () => {
+    await p.call('DELETE', '/__test/limits');
+    await sms('+8613900000031');
+    const made = await register(account('013900000031', await code('13900000031')));
+    expect(made.status).toBe(200);
+    expect(await p.login('013900000031', 'secret99')).toEqual(expect.any(String));
+    await sms('13900000031');
+    const again = await register(account('13900000031', await code('13900000031')));
+    expect(again.status).toBe(422);
+  });
+});
+
+describe('sign-in throttle', () => {
+  const signIn = (username: string, password: string) =>
+    p.call('POST', '/api/users/login?include=user', { body: { username, password } });
+  beforeAll(() => p.call('POST', '/__test/reset', { body: { scenario: 'demo' } }));
+  beforeEach(() => p.call('DELETE', '/__test/limits'));
+
+  test('after 5 failures for one account even the right password answers 429, other accounts go on', async () => {
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await signIn('dealer', `wrong-${i}`)).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 401]);
+    const refused = await signIn('dealer', 'demo1234');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(500);
+    expect(refused.text).not.toMatch(/"id"/);
+    expect((await signIn('company', 'demo1234')).status).toBe(200);
+  });
+
+  test('after 20 failures from one address every sign-in from it answers 429', async () => {
+    for (let i = 0; i < 20; i++) expect((await signIn(`nobody-${i}`, 'x')).status).toBe(401);
+    const r = await signIn('admin', 'demo1234');
+    expect(r.status).toBe(429);
+    expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  test('a success clears the count of its account', async () => {
+    for (let i = 0; i < 4; i++) await signIn('owner', 'wrong');
+    expect((await signIn('owner', 'demo1234')).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await signIn('owner', 'wrong')).status);
+    expect(statuses).toEqual([401, 401, 401, 401]);
+    expect((await signIn('owner', 'demo1234')).status).toBe(200);
+  });
+
+  test('a reset clears the counts', async () => {
+    for (let i = 0; i < 5; i++) await signIn('dealer', 'wrong');
+    expect((await signIn('dealer', 'demo1234')).status).toBe(429);
+    await p.call('POST', '/__test/reset', { body: { scenario: 'demo' } });
+    expect((await signIn('dealer', 'demo1234')).status).toBe(200);
+  });
 });
 
 test('data survives a restart; the certificate is reused', async () => {

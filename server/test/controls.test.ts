@@ -22,6 +22,7 @@ const CONTROLS: [string, string, unknown][] = [
   ['POST', '/__test/clock', { advanceMs: 0 }],
   ['GET', '/__test/sms?mobile=13900000000', undefined],
   ['POST', '/__test/expire-tokens', undefined],
+  ['DELETE', '/__test/limits', undefined],
   ['POST', '/__test/collectors/86010001/online', { online: true }],
   ['POST', '/__test/reset', { scenario: 'demo' }],
 ];

@@ -74,6 +74,10 @@ export function connectTestPlatform(): TestPlatform {
     return outcome.body;
   };
 
+  // Every test file signs in and asks for codes from this one address: each starts with the
+  // platform's limits on failed sign-ins and SMS codes cleared, whatever the files before it did.
+  beforeAll(() => control('DELETE', 'limits'));
+
   return {
     origin: info.origin,
     caPem: info.caPem,
