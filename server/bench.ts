@@ -79,6 +79,27 @@ async function main() {
       `&filter[fields][w9]=true&filter[where][unitId]=${unitId}&filter[where][and][0][created][gt]=${start}` +
       `&filter[where][and][1][created][lt]=${end}&filter[limit]=720`,
   );
+  // Fifty day queries at once, and a project page asked for among them: what a user waits for
+  // while others draw their curves.
+  {
+    const day = (id: number) =>
+      `/api/realtimelogs?filter[order]=created&filter[fields][id]=true&filter[fields][created]=true` +
+      `&filter[fields][w9]=true&filter[where][unitId]=${id}&filter[where][and][0][created][gt]=${start}` +
+      `&filter[where][and][1][created][lt]=${end}&filter[limit]=720&access_token=${tok}`;
+    const ids = big.collectors.flatMap((c: { units: { id: number }[] }) => c.units.map((u) => u.id));
+    const pages: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      const curves = Array.from({ length: 50 }, (_, i) => call('GET', day(ids[i % ids.length])));
+      const s0 = performance.now();
+      await call('GET', `/api/projects?filter[limit]=15&filter[order]=created DESC&access_token=${tok}`);
+      pages.push(performance.now() - s0);
+      await Promise.all(curves);
+    }
+    pages.sort((a, b) => a - b);
+    console.log(
+      `project page among 50 day queries          median ${pages[2].toFixed(1)} ms, max ${pages[4].toFixed(1)} ms`,
+    );
+  }
   await timed(
     'latest record of one unit',
     `/api/realtimelogs?filter[order]=id%20DESC&filter[limit]=1&filter[where][unitId]=${unitId}`,

@@ -39,6 +39,8 @@ interface OpenAlert {
   id: number;
   name: string;
   childid?: string;
+  /** Settles once the alert's record exists (its `id` is known then). */
+  stored: Promise<unknown>;
 }
 
 export class CommandRefused extends Error {
@@ -71,7 +73,8 @@ export class Simulator {
   private collectors = new Map<string, SimCollector>();
   private aliases = new Map<string, string>();
   private open = new Map<number, OpenAlert[]>();
-  private pending: Promise<unknown> = Promise.resolve();
+  /** Alert writes on their way. They run side by side, so that a burst shares the store's commits. */
+  private pending = new Set<Promise<unknown>>();
   private timer: NodeJS.Timeout | null = null;
   /** Wall-clock ms spent producing records in the last tick, and records produced. */
   lastTick = { ms: 0, records: 0 };
@@ -109,7 +112,7 @@ export class Simulator {
     }
     for (const a of await Alert.find({ where: { status: 'opened', auto: true }, limit: 1000000 })) {
       const list = this.open.get(a.unitId) ?? [];
-      list.push({ id: a.id, name: a.name, childid: a.childid ?? undefined });
+      list.push({ id: a.id, name: a.name, childid: a.childid ?? undefined, stored: Promise.resolve() });
       this.open.set(a.unitId, list);
     }
     const now = this.now();
@@ -250,11 +253,7 @@ export class Simulator {
 
   /** Resolves once pending alert writes are done. */
   async settled(): Promise<void> {
-    let p: Promise<unknown>;
-    do {
-      p = this.pending;
-      await p;
-    } while (p !== this.pending);
+    while (this.pending.size) await Promise.all([...this.pending]);
   }
 
   start(autoTick: boolean): void {
@@ -291,10 +290,10 @@ export class Simulator {
   }
 
   private openAlert(unitId: number, a: { name: string; childid?: string }, t: number): void {
-    const entry: OpenAlert = { id: -1, name: a.name, childid: a.childid };
+    const entry: OpenAlert = { id: -1, name: a.name, childid: a.childid, stored: Promise.resolve() };
     this.open.set(unitId, [...(this.open.get(unitId) ?? []), entry]);
     const when = new Date(t);
-    this.queue(async () => {
+    entry.stored = this.queue(async () => {
       const rec = await this.store.models.Alert.create({
         name: a.name,
         status: 'opened',
@@ -315,16 +314,22 @@ export class Simulator {
     );
     const when = new Date(t);
     this.queue(async () => {
+      // An alert that ends as soon as it opened is closed once its record exists.
+      await a.stored;
       if (a.id < 0) return;
       const rec = await this.store.models.Alert.findById(a.id);
       if (rec) await rec.updateAttributes({ status: 'closed', closedtime: when });
     });
   }
 
-  private queue(job: () => Promise<void>): void {
-    this.pending = this.pending.then(job).catch((e: unknown) => {
-      console.error('platform: alert write failed', e);
-    });
+  private queue(job: () => Promise<void>): Promise<unknown> {
+    const p: Promise<unknown> = job()
+      .catch((e: unknown) => {
+        console.error('platform: alert write failed', e);
+      })
+      .finally(() => this.pending.delete(p));
+    this.pending.add(p);
+    return p;
   }
 
   // ---- changes made through the API ----

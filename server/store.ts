@@ -218,7 +218,10 @@ export async function openStore(file: string): Promise<Store> {
 
   // Patterns are decided in linear time before the connector evaluates a where (patterns.ts).
   const records = (model: string) => () =>
-    Object.values(connector.collection(model)).map((d) => connector.fromDb(model, d));
+    // The connector converts a record object in place: realtime records (objects, not texts) are copied.
+    Object.values(connector.collection(model)).map((d) =>
+      connector.fromDb(model, d !== null && typeof d === 'object' ? { ...d } : d),
+    );
   const findAll = connector._findAllSkippingIncludes.bind(connector);
   connector._findAllSkippingIncludes = (model: string, filter: any) =>
     findAll(model, filter?.where ? { ...filter, where: linearWhere(filter.where, records(model)) } : filter);

@@ -179,6 +179,107 @@ describe('history of one parameter over one day', () => {
   });
 });
 
+describe('realtime records read by unit and time give what the whole set gives', () => {
+  type Rec = { id: number; created: string; unitId: number; w9?: unknown };
+  let unit: number;
+  let all: Rec[];
+  const at = (i: number) => all[i].created;
+  const ms = (r: Rec) => Date.parse(r.created);
+  const asked = (where: Record<string, unknown>, rest: Record<string, unknown> = {}) =>
+    get(`/api/realtimelogs?filter=${enc(JSON.stringify({ where: { unitId: unit, ...where }, ...rest }))}`);
+
+  beforeAll(async () => {
+    unit = unitBySerial.SN10010001.id;
+    all = (await get(`/api/realtimelogs?filter[where][unitId]=${unit}&filter[order]=id`)).body;
+    expect(all.length).toBeGreaterThan(100);
+  });
+
+  test.each([
+    [
+      'gt and lt exclude their bounds',
+      () => ({ and: [{ created: { gt: at(10) } }, { created: { lt: at(20) } }] }),
+      {},
+      (r: Rec) => ms(r) > ms(all[10]) && ms(r) < ms(all[20]),
+    ],
+    [
+      'gte and lte include them',
+      () => ({ and: [{ created: { gte: at(10) } }, { created: { lte: at(20) } }] }),
+      {},
+      (r: Rec) => ms(r) >= ms(all[10]) && ms(r) <= ms(all[20]),
+    ],
+    [
+      'between includes both ends',
+      () => ({ created: { between: [at(5), at(9)] } }),
+      {},
+      (r: Rec) => ms(r) >= ms(all[5]) && ms(r) <= ms(all[9]),
+    ],
+    ['a time given exactly', () => ({ created: at(7) }), {}, (r: Rec) => r.id === all[7].id],
+    [
+      'one condition with gt and lt keeps only gt, as the engine does',
+      () => ({ created: { gt: at(30), lt: at(31) } }),
+      {},
+      (r: Rec) => ms(r) > ms(all[30]),
+    ],
+    [
+      'a bound a millisecond after a record',
+      () => ({ created: { gt: new Date(ms(all[3]) + 1).toISOString() } }),
+      {},
+      (r: Rec) => ms(r) > ms(all[3]) + 1,
+    ],
+  ])('%s', async (_n, where, rest, keep) => {
+    const r = await asked(where(), { order: 'id', ...rest });
+    expect(r.status).toBe(200);
+    expect(r.body.map((x: Rec) => x.id)).toEqual(all.filter(keep).map((x) => x.id));
+  });
+
+  test.each([
+    ['newest first', { order: 'id DESC', limit: 3 }, () => [...all].reverse().slice(0, 3)],
+    [
+      'newest first by time, after a skip',
+      { order: 'created DESC', limit: 4, skip: 2 },
+      () => [...all].reverse().slice(2, 6),
+    ],
+    [
+      'oldest first after a bound',
+      { order: 'created', limit: 5, where: { created: { gt: 'B10' } } },
+      () => all.slice(11, 16),
+    ],
+    [
+      'newest first before a bound',
+      { order: 'id DESC', limit: 2, where: { created: { lt: 'B40' } } },
+      () => all.slice(38, 40).reverse(),
+    ],
+    [
+      'a page with another condition',
+      { order: 'id DESC', limit: 3, where: { id: { lt: 'I50' } } },
+      () => all.slice(47, 50).reverse(),
+    ],
+    [
+      'a page in an order of two keys',
+      { order: ['created DESC', 'id'], limit: 2 },
+      () => [...all].reverse().slice(0, 2),
+    ],
+  ])('a page: %s', async (_n, spec, expected) => {
+    const { where = {}, ...rest } = spec as { where?: Record<string, any> };
+    const resolved = JSON.parse(
+      JSON.stringify(where)
+        .replace(/"B(\d+)"/g, (_m, i) => JSON.stringify(at(Number(i))))
+        .replace(/"I(\d+)"/g, (_m, i) => String(all[Number(i)].id)),
+    );
+    const r = await asked(resolved, rest);
+    expect(r.body.map((x: Rec) => x.id)).toEqual(expected().map((x) => x.id));
+  });
+
+  test('fields, where and order read the members they name', async () => {
+    const w9 = all.find((x) => x.w9 !== undefined)?.w9;
+    const r = await asked({ w9 }, { fields: { id: true }, order: 'w9 DESC', limit: 2 });
+    expect(r.body.length).toBeGreaterThan(0);
+    for (const x of r.body) expect(Object.keys(x)).toEqual(['id']);
+    const excluded = await asked({}, { fields: { w9: false }, limit: 1, order: 'id DESC' });
+    expect(Object.keys(excluded.body[0]).sort()).toEqual(['created', 'id', 'unitId']);
+  });
+});
+
 describe('alert list', () => {
   const filter = (status?: string, skip = 0) =>
     enc(
