@@ -61,7 +61,7 @@ function startChild(dataDir: string, seed: boolean) {
   );
   return new Promise<{ child: ChildProcess; origin: string; caFile: string }>((resolve, reject) => {
     let out = '';
-    child.on('exit', (code) => reject(new Error(`the platform stopped (${code})`)));
+    child.once('exit', (code) => reject(new Error(`the platform stopped (${code})`)));
     child.stdout!.on('data', (chunk) => {
       out += chunk;
       const origin = /Platform: (https:\/\/\S+)/.exec(out)?.[1];
@@ -144,8 +144,13 @@ test('a platform killed with SIGKILL keeps every ticket it acknowledged and repe
     // Realtime records are made afresh at the start, under ids never given before.
     expect((await newest(second.origin, t2, 'id')).body[0].id).toBeGreaterThan(lastRecordId);
   } finally {
+    const stopped = (c: ChildProcess) =>
+      c.exitCode !== null || c.signalCode !== null
+        ? Promise.resolve()
+        : new Promise((r) => c.once('exit', r));
     first.child.kill('SIGKILL');
     second?.child.kill('SIGTERM');
+    await Promise.all([stopped(first.child), second ? stopped(second.child) : undefined]);
     await agent.close();
   }
 }, 60000);
