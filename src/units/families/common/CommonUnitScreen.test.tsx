@@ -113,7 +113,8 @@ describe('the common unit screen', () => {
     await openDetail();
     const cooling = record().zhilengzhire === 'zhilen';
     const key = cooling ? 'zhilengshedingwendu' : 'zhireshedingwendu';
-    const typed = cooling ? '8' : '46';
+    // Blanks included: the text goes out as typed.
+    const typed = cooling ? ' 8' : '46 ';
 
     fireEvent.press(screen.getByLabelText('设定温度：'));
     expect(screen.getByText('温度设定')).toBeTruthy();
@@ -128,7 +129,7 @@ describe('the common unit screen', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('确定'));
     });
-    await screen.findByText(`${typed} ℃`);
+    await screen.findByText(`${typed.trim()} ℃`);
     const writes = (await platform.requests()).filter((r) => r.path.startsWith(`/api/units/${unit.id}`));
     expect(writes.map((r) => [r.method, r.body])).toEqual([
       ['PUT', { [key]: typed }],

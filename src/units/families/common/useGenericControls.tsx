@@ -41,7 +41,8 @@ export function useGenericControls(
       toast(INVALID_SET_POINT);
       return;
     }
-    void dispatch(setUnitProp({ tokenid: token, unitid: unitId, propname, propval: text.trim() }));
+    // The check reads the number; what goes out is the text as typed.
+    void dispatch(setUnitProp({ tokenid: token, unitid: unitId, propname, propval: text }));
   };
 
   const shownName = dialog.subject;
