@@ -18,7 +18,7 @@ const ignoreBackKey = () => undefined;
 export function DialogFrame({ title, visible = true, onOk, onCancel, children }: DialogFrameProps) {
   return (
     <Modal animationType="slide" transparent visible={visible} onRequestClose={ignoreBackKey}>
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} testID="dialog-backdrop">
         <View style={styles.box} accessibilityViewIsModal>
           <Text style={styles.title}>{title}</Text>
           {children}

@@ -21,8 +21,21 @@ export const rowStyles = StyleSheet.create({
 });
 
 export const dialogStyles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
-  box: { width: 280, borderRadius: 8, backgroundColor: 'white', overflow: 'hidden' },
+  // The screen behind stays as it is (a transparent backdrop); a frame and a shadow set the box off.
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'transparent' },
+  box: {
+    width: 280,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+    borderWidth: hairline,
+    borderColor: GREY,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+  },
   title: {
     fontSize: 16,
     fontWeight: 'bold',

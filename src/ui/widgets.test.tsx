@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { CommandRow } from './CommandRow';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -56,6 +57,17 @@ describe('dialogs', () => {
     fireEvent.changeText(field, ' 46.5');
     fireEvent.press(screen.getByLabelText('确定'));
     expect(onOk).toHaveBeenCalledWith(' 46.5');
+  });
+
+  test.each([
+    ['ValueInputDialog', () => <ValueInputDialog onOk={jest.fn()} />],
+    ['ConfirmDialog', () => <ConfirmDialog onOk={jest.fn()} />],
+  ])('%s slides in over a transparent backdrop: the screen behind is not dimmed', (_name, dialog) => {
+    render(dialog());
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ transparent: true, animationType: 'slide' });
+    const backdrop = StyleSheet.flatten(screen.getByTestId('dialog-backdrop').props.style);
+    expect(backdrop.backgroundColor ?? 'transparent').toBe('transparent');
   });
 
   test('ConfirmDialog has its default title and answers with no argument', () => {
