@@ -227,7 +227,8 @@ function withoutCallbacks<S>(state: S): S {
   ) as S;
 }
 
-const preloadSignedInScreens = () => void loadSignedInScreens();
+// A fetch that fails here is told by the screen that needs the code, in its own place.
+const preloadSignedInScreens = () => void loadSignedInScreens().catch(() => undefined);
 
 export function SceneNavigator() {
   return (

@@ -12,8 +12,18 @@ export type LazyScreen = ComponentType<any> & {
  */
 export function lazyScreen(load: () => Promise<ComponentType<any>>): LazyScreen {
   let loading: Promise<{ default: ComponentType<any> }> | undefined;
-  const preload = () => (loading ??= load().then((screen) => ({ default: screen })));
-  const Loaded = lazy(preload);
+  // A fetch that failed (the line dropped) is not kept: the scene's retry draws a fresh lazy
+  // screen, which fetches the code again.
+  const preload = () =>
+    (loading ??= load().then(
+      (screen) => ({ default: screen }),
+      (error: unknown) => {
+        loading = undefined;
+        Loaded = lazy(preload);
+        throw error;
+      },
+    ));
+  let Loaded = lazy(preload);
   function Screen(props: object) {
     return (
       <Suspense fallback={<View style={styles.blank} />}>
