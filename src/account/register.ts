@@ -1,4 +1,4 @@
-import { apiSettings, ApiConfig, encodeUserText, request } from '../api';
+import { answers, apiSettings, ApiConfig, encodeUserText, request } from '../api';
 import {
   register_done,
   register_error,
@@ -34,10 +34,6 @@ export function registrationProblem(form: RegisterForm): string | undefined {
   return undefined;
 }
 
-interface SmsAnswer {
-  templateSMS?: { dateCreated?: unknown };
-}
-
 /**
  * Asks the server to text a code to the number. Any failure, a refusal for too many codes included,
  * reads "000001". Resolves to the status word it stored.
@@ -45,20 +41,19 @@ interface SmsAnswer {
 export const getSmsCode =
   (options: { phoneNumber: string }) =>
   async (dispatch: AppDispatch): Promise<string> => {
-    const outcome = await request<SmsAnswer>({
+    const outcome = await request({
       method: 'GET',
       url: ApiConfig.GETSMS_URL,
       params: ['mobile=' + encodeUserText(options.phoneNumber)],
-      expect: 'object',
+      answer: answers.SmsSentAnswer,
     });
     if (!outcome.ok) {
       dispatch({ type: register_get_smscode_error, register: { smsStatus: FAILED } });
       return FAILED;
     }
-    const sent = outcome.body.templateSMS;
     dispatch({
       type: register_get_smscode_done,
-      register: { smsStatus: SENT, smsTime: sent && typeof sent === 'object' ? sent.dateCreated : undefined },
+      register: { smsStatus: SENT, smsTime: outcome.body.templateSMS?.dateCreated },
     });
     return SENT;
   };

@@ -236,4 +236,13 @@ export function namesStoredFile(answer: v.InferOutput<typeof UploadAnswer>, name
   );
 }
 
+/** A record the server created (project, collector, unit): the next step uses its id. */
+export const CreatedRecord = v.looseObject({ id: identifier });
+
+/** A texted code: the time the server gives for the message, when it gives one. */
+export const SmsSentAnswer = v.looseObject({ templateSMS: nested(v.looseObject({ dateCreated: text })) });
+
+/** The name of a position; members that are not texts read as absent. */
+export const PlaceAnswer = v.looseObject({ address: text, city: text, province: text });
+
 export type AnswerSchema<T> = v.GenericSchema<unknown, T>;

@@ -1,4 +1,4 @@
-import { ApiConfig, request } from '../api';
+import { accessTokenParam, answers, ApiConfig, request } from '../api';
 import type { LocationService, Place, Position, PositionAnswer } from './locationTypes';
 
 export type { LocationService, Place, Position, PositionAnswer } from './locationTypes';
@@ -15,20 +15,20 @@ function currentPosition(): Promise<PositionAnswer | undefined> {
   });
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** A browser has no geocoder of its own: the platform server names the position. */
 async function reverseGeocode(position: Position, token: string): Promise<Place | undefined> {
-  const outcome = await request<Record<string, unknown>>({
+  const outcome = await request({
     method: 'GET',
     url: ApiConfig.GEOCODE_URL,
-    params: [`lat=${position.latitude}`, `lng=${position.longitude}`, 'access_token=' + token],
-    expect: 'object',
+    params: [`lat=${position.latitude}`, `lng=${position.longitude}`, accessTokenParam(token)],
+    answer: answers.PlaceAnswer,
   });
-  if (!outcome.ok) return undefined;
-  const address = text(outcome.body.address);
-  if (!address) return undefined;
-  return { address, city: text(outcome.body.city), province: text(outcome.body.province) };
+  if (!outcome.ok || !outcome.body.address) return undefined;
+  return {
+    address: outcome.body.address,
+    city: outcome.body.city ?? '',
+    province: outcome.body.province ?? '',
+  };
 }
 
 export const location = { currentPosition, reverseGeocode } satisfies LocationService;

@@ -207,6 +207,18 @@ describe('the creation chain', () => {
     expect(created.units.map((u) => u.serialnumber)).toEqual([numbers.device]);
   });
 
+  test.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['an empty id', { id: '' }],
+    ['a list', [{ id: 'x' }]],
+  ])('a collector answered with %s counts as not created', async (_case, body) => {
+    const { store, send } = await wizardStore(`无编号-${JSON.stringify(body)}`);
+    await platform.fault({ method: 'POST', path: '/api/collectors', status: 200, body, times: 1 });
+    await send();
+    expect(store.getState().projectAdd).toMatchObject({ errstat: true, errmsg: '添加采集器失败' });
+    expect((await creations()).map((r) => r.path)).toEqual(['/api/projects', '/api/collectors']);
+  });
+
   test('a project changed after a failure is created anew', async () => {
     const { store, send } = await wizardStore('改名前');
     await platform.fault({ method: 'POST', path: '/api/collectors', status: 500, times: 1 });

@@ -1,6 +1,6 @@
 // The requests that create a project with its collector and unit, one after the other, and the
 // association of a unit with the signed-in user by its serial number.
-import { ApiConfig, encodeUserText, request } from '../api';
+import { accessTokenParam, answers, ApiConfig, encodeUserText, request } from '../api';
 import {
   collector_add_error,
   project_add_created,
@@ -18,25 +18,19 @@ export interface AddOptions {
   tokenid: string;
 }
 
-const tokenParam = (token: string) => 'access_token=' + token;
-
 type CreatedId = string | number;
 
 /** POSTs a new record and answers its id; a success without an id is no success. */
 async function create(url: string, token: string, body: unknown): Promise<CreatedId | undefined> {
-  const outcome = await request<{ id?: unknown }>({
+  const outcome = await request({
     method: 'POST',
     url,
-    params: [tokenParam(token)],
+    params: [accessTokenParam(token)],
     headers: { Accept: 'application/json' },
     body,
-    expect: 'object',
+    answer: answers.CreatedRecord,
   });
-  if (!outcome.ok) return undefined;
-  const id = outcome.body.id;
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
-    ? id
-    : undefined;
+  return outcome.ok ? outcome.body.id : undefined;
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
@@ -117,7 +111,7 @@ export const mappingUnit =
     const outcome = await request({
       method: 'GET',
       url: ApiConfig.UNIT_MAPPING_URL,
-      params: [tokenParam(options.tokenid), 'serial_number=' + encodeUserText(options.serialnumber)],
+      params: [accessTokenParam(options.tokenid), 'serial_number=' + encodeUserText(options.serialnumber)],
       expect: 'json',
     });
     dispatch(
