@@ -1,4 +1,4 @@
-// The fault matrix of the unit detail's poll, its switch command and the ticket detail.
+// The fault matrix of the unit detail's first read and its poll, its switch command and the ticket detail.
 import { runFaultMatrix } from './support/faultMatrix';
 
-runFaultMatrix(['unit detail poll', 'command', 'ticket detail']);
+runFaultMatrix(['unit detail', 'unit detail poll', 'command', 'ticket detail']);

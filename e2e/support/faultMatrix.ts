@@ -25,6 +25,7 @@ export type ScreenName =
   | 'project list'
   | 'unit list'
   | 'unit list rows'
+  | 'unit detail'
   | 'unit detail poll'
   | 'command'
   | 'alert list'
@@ -282,6 +283,33 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
         expect(await page.getByText('状态：--', { exact: true }).count()).toBe(3);
         expect(await page.getByText('--', { exact: true }).count()).toBe(3);
         expect(await page.getByText(/^告警状态：/).count()).toBe(0);
+      },
+    },
+
+    'unit detail': {
+      async open() {
+        await fresh();
+        await searchProject(PROJECT);
+        await page.getByLabel(PROJECT, { exact: true }).first().click();
+        await page.getByLabel(COMMON_UNIT, { exact: true }).waitFor();
+        await app.platform.clearRequests();
+      },
+      routes: () => [
+        {
+          method: 'GET',
+          path: '/api/realtimelogs',
+          shape: 'list',
+          wrongTypes: [{ id: 1, unitId: 1, created: 'soon', yunxingzhuangtai: { on: true } }],
+        },
+      ],
+      act: () => page.getByLabel(COMMON_UNIT, { exact: true }).click(),
+      async check() {
+        await page.getByText('分前').waitFor();
+        await sleep(SETTLE_MS);
+        // No record came: the unit reads as off with "--" values and no age, and nothing is told.
+        expect(await page.getByLabel('时间--分前', { exact: true }).count()).toBe(1);
+        expect(await page.getByText('-- ℃').count()).toBeGreaterThanOrEqual(2);
+        expect(await page.getByText(/失败操作/).count()).toBe(0);
       },
     },
 
