@@ -5,6 +5,9 @@ import { GREY, hairline, LIGHT_BACKGROUND } from '../ui/theme';
 /** A grey line one unit high, a hairline, or a one-unit gap in the list's background. */
 export type SeparatorKind = 'line' | 'hairline' | 'gap';
 
+/** How high each kind of line between two rows is, for lists that know their rows' height. */
+export const SEPARATOR_HEIGHT: Record<SeparatorKind, number> = { line: 1, hairline, gap: 1 };
+
 /** The line between two rows of a list. */
 export function ListSeparator({ kind = 'line' }: { kind?: SeparatorKind }) {
   return <View style={styles[kind]} />;
@@ -20,9 +23,9 @@ export function ListFooter() {
 }
 
 const styles = StyleSheet.create({
-  line: { height: 1, backgroundColor: '#e0e0e0' },
-  hairline: { height: hairline, backgroundColor: GREY },
-  gap: { height: 1, backgroundColor: LIGHT_BACKGROUND },
+  line: { height: SEPARATOR_HEIGHT.line, backgroundColor: '#e0e0e0' },
+  hairline: { height: SEPARATOR_HEIGHT.hairline, backgroundColor: GREY },
+  gap: { height: SEPARATOR_HEIGHT.gap, backgroundColor: LIGHT_BACKGROUND },
   // A small strip 22 high.
   footer: { height: 22, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 12, color: GREY },

@@ -1,8 +1,8 @@
-import { useRef, type ComponentType } from 'react';
+import { useMemo, useRef, type ComponentType } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { THEME_COLOR } from '../ui/theme';
-import { ListFooter, ListSeparator, type SeparatorKind } from './ListParts';
+import { ListFooter, ListSeparator, SEPARATOR_HEIGHT, type SeparatorKind } from './ListParts';
 import { usePullToRefresh } from './pullToRefresh';
 import { REFRESH_TITLE } from './pullToRefreshTypes';
 
@@ -14,7 +14,18 @@ export interface PagedListProps<T> extends Omit<
   onRefresh: () => void;
   /** The line between two rows. */
   separator?: SeparatorKind;
+  /**
+   * The fixed height of every row, line not included. The list then places rows without
+   * measuring them, which keeps paging through a long list free of long tasks.
+   */
+  rowHeight?: number;
 }
+
+/**
+ * Rows kept mounted: the screen and three screens' worth above and below it. A list paged to a
+ * thousand rows keeps the same few dozen rows on the page instead of hundreds.
+ */
+const WINDOW_SIZE = 7;
 
 /**
  * The list the paged screens share: pull to refresh on the phones and in the browser, the line
@@ -24,10 +35,20 @@ export function PagedList<T>({
   refreshing,
   onRefresh,
   separator = 'line',
+  rowHeight,
   style,
   ...list
 }: PagedListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
+  const getItemLayout = useMemo(() => {
+    if (rowHeight === undefined) return undefined;
+    const stride = rowHeight + SEPARATOR_HEIGHT[separator];
+    return (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: stride,
+      offset: stride * index,
+      index,
+    });
+  }, [rowHeight, separator]);
   const pull = usePullToRefresh({ listRef, refreshing, onRefresh });
   return (
     <View style={[styles.frame, style]}>
@@ -44,6 +65,8 @@ export function PagedList<T>({
         ItemSeparatorComponent={SEPARATORS[separator]}
         ListFooterComponent={ListFooter}
         onEndReachedThreshold={0.1}
+        windowSize={WINDOW_SIZE}
+        getItemLayout={getItemLayout}
         {...list}
       />
     </View>

@@ -53,6 +53,7 @@ export function ProjectList({ searchText, onSelect }: ProjectListProps) {
       keyExtractor={(project, index) => `${project.id ?? ''}:${index}`}
       renderItem={({ item }) => <ProjectRow project={item} onPress={openProject} />}
       separator="hairline"
+      rowHeight={PROJECT_ROW_HEIGHT}
       onEndReached={onEndReached}
       refreshing={refreshing}
       onRefresh={refresh}
@@ -95,15 +96,23 @@ const ProjectRow = memo(function ProjectRow({
       <Text style={styles.detail} numberOfLines={1}>
         地址：{project.address}
       </Text>
-      <Text style={styles.detail}>负责人：{project.maintainer}</Text>
+      <Text style={styles.detail} numberOfLines={1}>
+        负责人：{project.maintainer}
+      </Text>
     </Pressable>
   );
 });
 
+// Every row is one line of name and two of detail, so all rows are one height and the list places
+// them without measuring.
+const NAME_LINE = 22;
+const DETAIL_LINE = 18;
+const PROJECT_ROW_HEIGHT = 10 + NAME_LINE + 4 + 2 * (2 + DETAIL_LINE) + 10;
+
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  row: { paddingHorizontal: 15, paddingVertical: 10 },
+  row: { height: PROJECT_ROW_HEIGHT, paddingHorizontal: 15, paddingVertical: 10, overflow: 'hidden' },
   pressed: { backgroundColor: '#f5f5f5' },
-  name: { fontSize: 16, color: '#333', marginBottom: 4 },
-  detail: { fontSize: 13, color: '#666', marginTop: 2 },
+  name: { fontSize: 16, lineHeight: NAME_LINE, color: '#333', marginBottom: 4 },
+  detail: { fontSize: 13, lineHeight: DETAIL_LINE, color: '#666', marginTop: 2 },
 });

@@ -1,5 +1,6 @@
 import { configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
+import { frameBatch } from './frameBatch';
 import type { UsersState } from './initialState';
 import { readStoredUsers, writeStoredUsers } from './persistence';
 import { rootReducer, type RootState } from './reducers';
@@ -20,6 +21,7 @@ export function makeStore(onRestored?: () => void) {
     reducer: restoringReducer,
     // Payloads are plain server records; the dev-only checks would walk every realtime record.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    enhancers: (getDefault) => getDefault().concat(frameBatch()),
   });
 
   let written: UsersState | undefined;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { ValueInputDialog } from './ValueInputDialog';
 import { ValueRow, type IconName } from './ValueRow';
@@ -15,7 +15,7 @@ export interface EditableValueRowProps {
 }
 
 /** A value row that opens a dialog to type a new value. */
-export function EditableValueRow({
+export const EditableValueRow = memo(function EditableValueRow({
   name = '',
   value,
   valueUnit = '',
@@ -46,4 +46,4 @@ export function EditableValueRow({
       ) : null}
     </>
   );
-}
+});

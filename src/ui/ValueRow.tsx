@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { rowStyles } from './styles';
@@ -17,7 +17,7 @@ export interface ValueRowProps {
 }
 
 /** One labelled value; "--" stands for a value that is absent, empty or zero. */
-export function ValueRow({
+export const ValueRow = memo(function ValueRow({
   name = '',
   value = '',
   valueUnit = '',
@@ -44,4 +44,4 @@ export function ValueRow({
       {content}
     </Pressable>
   );
-}
+});

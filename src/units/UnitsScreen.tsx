@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useSceneParams, useScenes } from '../navigation/navigation';
@@ -19,13 +19,32 @@ const detailParams = (unit: UnitRow) => ({
 
 const selectUnits = (state: RootState) => state.units;
 
+const keyOfRow = (id: string, index: number) => `${id}-${index}`;
+
+/**
+ * One row, reading its own unit from the store: a unit's latest record or alert count redraws
+ * that row alone, not the list.
+ */
+const UnitListRow = memo(function UnitListRow({
+  id,
+  onPress,
+}: {
+  id: string;
+  onPress: (unit: UnitRow) => void;
+}) {
+  const unit = useAppSelector((state) => state.units.data.find((row) => String(row.id) === id));
+  const alias = useAppSelector((state) =>
+    unit ? aliasOfUnitType(state.unitsConf.units, unit.unitTypeId) : '',
+  );
+  return unit ? <UnitCard unit={unit} alias={alias} onPress={onPress} /> : null;
+});
+
 /** The scene `units`: every unit of one project. A project with a single unit opens it at once. */
 export function UnitsScreen() {
   const { projectId } = useSceneParams<'units'>();
   const { go } = useScenes();
   const token = useAppSelector((state) => state.users.id ?? '');
   const loadSize = useAppSelector((state) => state.units.loadSize);
-  const unitTypes = useAppSelector((state) => state.unitsConf.units);
   const skipped = useRef(false);
 
   const loadPage = useCallback(
@@ -47,15 +66,20 @@ export function UnitsScreen() {
   }, [rows, go]);
 
   const openUnit = useCallback((unit: UnitRow) => go('unitDetail', detailParams(unit)), [go]);
+  // The list itself holds only the units' ids, which stay the same while their answers come in.
+  const idsText = rows.map((unit) => String(unit.id)).join('\n');
+  const ids = useMemo(() => (idsText ? idsText.split('\n') : []), [idsText]);
+  const renderRow = useCallback(
+    ({ item }: { item: string }) => <UnitListRow id={item} onPress={openUnit} />,
+    [openUnit],
+  );
 
   return (
     <PagedList
       style={styles.list}
-      data={rows}
-      keyExtractor={(unit, index) => `${String(unit.id)}-${index}`}
-      renderItem={({ item }) => (
-        <UnitCard unit={item} alias={aliasOfUnitType(unitTypes, item.unitTypeId)} onPress={openUnit} />
-      )}
+      data={ids}
+      keyExtractor={keyOfRow}
+      renderItem={renderRow}
       initialNumToRender={loadSize}
       separator="gap"
       onEndReached={onEndReached}

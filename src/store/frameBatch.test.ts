@@ -1,0 +1,45 @@
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+
+import { frameBatch } from './frameBatch';
+
+const afterAFrame = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+function storeOf() {
+  const store = configureStore({
+    reducer: (state: string[] = [], action: UnknownAction) =>
+      action.type.startsWith('@@') ? state : [...state, action.type],
+    enhancers: (getDefault) => getDefault().concat(frameBatch(new Set(['ANSWER']))),
+  });
+  const heard: string[][] = [];
+  store.subscribe(() => heard.push(store.getState()));
+  return { store, heard };
+}
+
+test.each([
+  ['one answer', ['ANSWER'], [], [['ANSWER']]],
+  ['thirty answers in one frame', Array(30).fill('ANSWER'), [], [Array(30).fill('ANSWER')]],
+  ['another action', ['TAP'], [['TAP']], [['TAP']]],
+  ['answers, then another action', ['ANSWER', 'ANSWER', 'TAP'], [['ANSWER', 'ANSWER', 'TAP']], 'any'],
+])(
+  '%s: subscribers hear at once and after a frame as they should',
+  async (_case, types, atOnce, afterFrame) => {
+    const { store, heard } = storeOf();
+    for (const type of types) store.dispatch({ type });
+    // The state is never held back, only the notification.
+    expect(store.getState()).toEqual(types);
+    expect(heard).toEqual(atOnce);
+    await afterAFrame();
+    if (afterFrame === 'any') expect(heard.at(-1)).toEqual(types);
+    else expect(heard).toEqual(afterFrame);
+  },
+);
+
+test('a subscriber that leaves hears nothing more', async () => {
+  const { store } = storeOf();
+  const listener = jest.fn();
+  const leave = store.subscribe(listener);
+  store.dispatch({ type: 'ANSWER' });
+  leave();
+  await afterAFrame();
+  expect(listener).not.toHaveBeenCalled();
+});
