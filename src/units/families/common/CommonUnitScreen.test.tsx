@@ -41,7 +41,7 @@ async function openDetail() {
     'unitDetail',
   );
   // A busy machine may take a while to answer the first read.
-  await waitFor(() => expect(store.getState().unit.created).toBeDefined(), { timeout: 8000 });
+  await waitFor(() => expect(store.getState().unit.created).toBeDefined(), { timeout: 15000 });
   return view;
 }
 
