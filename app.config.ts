@@ -56,6 +56,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     ['./plugins/withTrustedCa', { caPem, serverOrigin: nativeServerOrigin }],
+    // The native projects start the root component by the name index.ts registers it under.
+    ['./plugins/withRootComponentName', { name: 'vuvuzazodor' }],
     // The scanner reads collector and device codes; the project form takes the site's position.
     [
       'expo-camera',

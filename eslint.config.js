@@ -15,6 +15,10 @@ module.exports = defineConfig([
     languageOptions: { globals: require('globals').node },
   },
   {
+    files: ['**/*.test.js'],
+    languageOptions: { globals: require('globals').jest },
+  },
+  {
     plugins: { platform: platformFiles },
     rules: {
       'import/no-cycle': ['error', { maxDepth: Infinity }],
