@@ -1,4 +1,4 @@
-// The fault matrix of a new ticket: its post and its photo uploads.
+// The fault matrix of the ticket detail and of a new ticket: its post and its photo uploads.
 import { runFaultMatrix } from './support/faultMatrix';
 
-runFaultMatrix(['ticket creation', 'upload']);
+runFaultMatrix(['ticket detail', 'ticket creation', 'upload']);

@@ -1,4 +1,4 @@
-// The fault matrix of the unit detail's first read and its poll, its switch command and the ticket detail.
+// The fault matrix of the unit detail: its first read, its poll and its two command routes.
 import { runFaultMatrix } from './support/faultMatrix';
 
-runFaultMatrix(['unit detail', 'unit detail poll', 'command', 'ticket detail']);
+runFaultMatrix(['unit detail', 'unit detail poll', 'command', 'message-channel command']);

@@ -28,6 +28,7 @@ export type ScreenName =
   | 'unit detail'
   | 'unit detail poll'
   | 'command'
+  | 'message-channel command'
   | 'alert list'
   | 'ticket list'
   | 'ticket detail'
@@ -46,6 +47,8 @@ interface ScreenCase {
 
 const PROJECT = '红军街办公楼';
 const COMMON_UNIT = '空气源热泵';
+/** A project whose one unit is a heat pump, commanded through the message channel. */
+const HEAT_PUMP_PROJECT = '世纪大道写字楼';
 const TICKET_TITLE = '故障单测试';
 /** How long a case waits before it decides that nothing more is coming (a delayed answer is not). */
 const SETTLE_MS = 1500;
@@ -372,6 +375,54 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
         // No echo came: the switch shows what it showed.
         expect(await switchLabel()).toBe(switchBefore);
         expect((await requestsTo('POST', `/api/units/${unitId}/pushConf`)).length).toBeGreaterThan(0);
+      },
+    },
+
+    'message-channel command': {
+      async open() {
+        await fresh();
+        await searchProject(HEAT_PUMP_PROJECT);
+        // Its only unit opens at once.
+        await page.getByLabel(HEAT_PUMP_PROJECT, { exact: true }).first().click();
+        await page.getByLabel(/^时间-?\d+分前$/).waitFor();
+        switchBefore = await switchLabel();
+        await app.platform.clearRequests();
+      },
+      routes: () => [
+        {
+          method: 'POST',
+          path: '/api/units/pushConf_mqtt',
+          shape: 'list',
+          wrongTypes: [{ w18: { x: 1 }, result: 5 }],
+        },
+      ],
+      async act() {
+        await page
+          .getByLabel(/^开关：(开|关)$/)
+          .first()
+          .click();
+        await page.getByText(/^您确定要/).waitFor();
+        await page.getByLabel('确定', { exact: true }).last().click();
+      },
+      async check(kind) {
+        const told = /失败操作：机组控制/;
+        const fails = [
+          'an error page',
+          'a success that is not JSON',
+          'a dropped connection',
+          'a token no longer accepted',
+        ];
+        if (fails.includes(kind)) {
+          await toastShows(told);
+          expect(await switchLabel()).toBe(switchBefore);
+        } else if (delayed(kind)) {
+          await noToast(told);
+          expect(await switchLabel()).toBe(switchBefore);
+        } else {
+          // The channel's JSON answer is not read: the command echoes what was sent.
+          await noToast(told);
+          expect(await switchLabel()).not.toBe(switchBefore);
+        }
       },
     },
 
