@@ -1,6 +1,9 @@
 // The test controls: only on the loopback address, only with the secret the platform made at start,
 // bodies checked by their schemas, and a request log of bounded size.
-import { networkInterfaces } from 'node:os';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Agent, request } from 'undici';
 import { startTest, type TestPlatform } from './client';
 
@@ -100,3 +103,49 @@ test('the request log keeps the last 2,000 requests', async () => {
   expect(numbers[0]).toBe(50);
   expect(numbers[numbers.length - 1]).toBe(total - 1);
 });
+
+test('the command line prints the secret of its test controls, and they take it', async () => {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(__dirname, '..', 'main.ts'),
+      '--port',
+      '0',
+      '--test-mode',
+      '--quiet',
+      '--data',
+      mkdtempSync(join(tmpdir(), 'cli-')),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  try {
+    const printed = await new Promise<{ origin: string; ca: string; secret: string }>((resolve, reject) => {
+      let out = '';
+      child.once('exit', (code) => reject(new Error(`the platform stopped (${code})`)));
+      child.stdout.on('data', (chunk) => {
+        out += chunk;
+        const origin = /Platform: (https:\/\/\S+)/.exec(out)?.[1];
+        const ca = /CA certificate: (\S+)/.exec(out)?.[1];
+        const secret = /x-test-secret: (\S+)/.exec(out)?.[1];
+        if (origin && ca && secret) resolve({ origin, ca, secret });
+      });
+    });
+    const trusting = new Agent({ connect: { ca: readFileSync(printed.ca, 'utf8') } });
+    const ask = async (secret: string) => {
+      const res = await request(`${printed.origin}/__test/clock`, {
+        dispatcher: trusting,
+        headers: { 'x-test-secret': secret },
+      });
+      await res.body.text();
+      return res.statusCode;
+    };
+    expect([await ask(printed.secret), await ask('x')]).toEqual([200, 403]);
+    await trusting.close();
+  } finally {
+    const ended = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await ended;
+  }
+}, 30000);
