@@ -88,11 +88,12 @@ async function main() {
       `&filter[where][and][1][created][lt]=${end}&filter[limit]=720&access_token=${tok}`;
     const ids = big.collectors.flatMap((c: { units: { id: number }[] }) => c.units.map((u) => u.id));
     const pages: number[] = [];
-    for (let round = 0; round < 5; round++) {
+    // The first round opens the fifty connections (their TLS handshakes), and is not counted.
+    for (let round = 0; round < 6; round++) {
       const curves = Array.from({ length: 50 }, (_, i) => call('GET', day(ids[i % ids.length])));
       const s0 = performance.now();
       await call('GET', `/api/projects?filter[limit]=15&filter[order]=created DESC&access_token=${tok}`);
-      pages.push(performance.now() - s0);
+      if (round > 0) pages.push(performance.now() - s0);
       await Promise.all(curves);
     }
     pages.sort((a, b) => a - b);

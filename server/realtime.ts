@@ -120,6 +120,9 @@ export class RealtimeLogs {
       for (let i = lo; i < hi; i++) coll[log.ids[i]] = copy(log.coll[log.ids[i]]);
     }
     const run = async () => {
+      // Queries wait their turn on the event loop, not in one chain of promises: whatever arrived
+      // meanwhile (a project page, a command) is answered between two of them.
+      await new Promise((r) => setImmediate(r));
       const connector = store.ds.connector;
       connector.cache.RealtimeLog = coll;
       try {
