@@ -178,6 +178,8 @@ export async function openStore(file: string): Promise<Store> {
     meta,
     generation: 0,
     flush() {
+      // After close the last state is on disk already (and the folder may be gone).
+      if (closed) return Promise.resolve();
       return new Promise<void>((resolve, reject) => {
         waiting.push((err) => (err ? reject(err) : resolve()));
         schedule();
