@@ -145,7 +145,6 @@ test('unit list: a unit switched off elsewhere reads "下班" after a pull', asy
   await page.waitForURL(/\/projects\/units/);
   const states = page.getByText(/^状态：(上班|下班|--)$/);
   await eventually(async () => expect(await states.count()).toBe(3));
-  await eventually(async () => expect(await page.getByText('状态：上班').count()).toBeGreaterThan(0));
 
   const login = await app.platform.call('POST', '/api/users/login?include=user', {
     username: 'admin',
@@ -155,17 +154,33 @@ test('unit list: a unit switched off elsewhere reads "下班" after a pull', asy
   const [project] = (
     await app.platform.call('GET', `/api/projects?filter=${filter}&access_token=${login.body.id}`)
   ).body;
+  // A unit behind an offline collector cannot be switched and keeps the state it last reported.
+  const switched: string[] = [];
   for (const collector of project.collectors) {
     for (const unit of collector.units) {
-      await app.platform.call('POST', `/api/units/${unit.id}/pushConf?access_token=${login.body.id}`, {
-        yunxingzhuangtai: 'closed',
-      });
+      const answer = await app.platform.call(
+        'POST',
+        `/api/units/${unit.id}/pushConf?access_token=${login.body.id}`,
+        { yunxingzhuangtai: 'closed' },
+      );
+      if (answer.status === 200) switched.push(unit.name);
     }
   }
+  expect(switched.length).toBeGreaterThan(0);
+  const stateOf = (unitName: string) =>
+    page
+      .getByLabel(unitName, { exact: true })
+      .getByText(/^状态：/)
+      .textContent();
+  await eventually(async () => {
+    for (const unitName of switched) expect(await stateOf(unitName)).toBe('状态：上班');
+  });
   await app.platform.advanceClock(120_000);
 
   await touchPull(250, 500);
-  await eventually(async () => expect(await page.getByText('状态：上班').count()).toBe(0));
+  await eventually(async () => {
+    for (const unitName of switched) expect(await stateOf(unitName)).toBe('状态：下班');
+  });
   expect(await states.count()).toBe(3);
   await page.getByLabel('返回').last().click();
 });

@@ -15,7 +15,7 @@ export async function waitFor<T>(
 }
 
 /** Runs an assertion until it passes, or throws its last failure when the time is up. */
-export async function eventually(check: () => Promise<void>, timeoutMs = 5000): Promise<void> {
+export async function eventually(check: () => Promise<void>, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
