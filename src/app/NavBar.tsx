@@ -1,15 +1,20 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NAV_BAR_HEIGHT, THEME_COLOR } from '../ui/theme';
 
 const backArrow = require('../../assets/nav/back.png');
 
-/** The app's one navigation bar: theme colour, white title, a left arrow when there is a way back. */
+/**
+ * The app's one navigation bar: theme colour, white title, a left arrow when there is a way back. It
+ * is 56 high below the phone's status bar, whose area it fills with its colour.
+ */
 export function NavBar({ navigation, options, back }: NativeStackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height: NAV_BAR_HEIGHT + top, paddingTop: top }]} testID="nav-bar">
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -30,7 +35,6 @@ export function NavBar({ navigation, options, back }: NativeStackHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: NAV_BAR_HEIGHT,
     backgroundColor: THEME_COLOR,
     justifyContent: 'center',
   },
@@ -43,6 +47,7 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 5,
+    bottom: (NAV_BAR_HEIGHT - 30) / 2,
     height: 30,
     width: 40,
     justifyContent: 'center',

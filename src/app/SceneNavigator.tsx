@@ -42,7 +42,12 @@ export function navBarShown(key: SceneKey, params?: RouterParams): boolean {
   return sceneOf(key).navBar !== 'hidden';
 }
 
-function sceneOptions(key: SceneKey, params?: RouterParams): NativeStackNavigationOptions {
+/** `top`: the phone's status-bar area, which the nav bar and the scene under it leave free. */
+function sceneOptions(
+  key: SceneKey,
+  params: RouterParams | undefined,
+  top: number,
+): NativeStackNavigationOptions {
   const scene = sceneOf(key);
   const shown = navBarShown(key, params);
   const title = params?.title ?? scene.title ?? '';
@@ -52,7 +57,7 @@ function sceneOptions(key: SceneKey, params?: RouterParams): NativeStackNavigati
     title,
     header: NavBar,
     headerTransparent: true,
-    contentStyle: [styles.scene, { marginTop: shown ? NAV_BAR_MARGIN : 0 }],
+    contentStyle: [styles.scene, { marginTop: shown ? NAV_BAR_MARGIN + top : 0 }],
   };
 }
 
@@ -110,6 +115,7 @@ const stackNavigators = { home: Home, notify: Notify, user: User } as const;
 function makeStack(stack: Exclude<StackKey, 'root'>) {
   const Stack = stackNavigators[stack];
   function TabStack() {
+    const { top } = useSafeAreaInsets();
     return (
       <Stack.Navigator>
         {scenesOf(stack).map((key) => (
@@ -117,7 +123,7 @@ function makeStack(stack: Exclude<StackKey, 'root'>) {
             key={key}
             name={key}
             component={wrapped[key]}
-            options={({ route }) => sceneOptions(key, route.params as RouterParams)}
+            options={({ route }) => sceneOptions(key, route.params as RouterParams, top)}
           />
         ))}
       </Stack.Navigator>
@@ -231,6 +237,7 @@ function withoutCallbacks<S>(state: S): S {
 const preloadSignedInScreens = () => void loadSignedInScreens().catch(() => undefined);
 
 export function SceneNavigator() {
+  const { top } = useSafeAreaInsets();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -246,7 +253,7 @@ export function SceneNavigator() {
             key={key}
             name={key}
             component={wrapped[key]}
-            options={({ route }) => sceneOptions(key, route.params as RouterParams)}
+            options={({ route }) => sceneOptions(key, route.params as RouterParams, top)}
           />
         ))}
         <Root.Screen name="tabs" component={TabContainer} options={{ headerShown: false }} />
