@@ -16,8 +16,8 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ComponentType } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useContext, useEffect, useRef, type ComponentType } from 'react';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../store';
 import { goScene, type RouterParams } from '../navigation';
@@ -237,7 +237,8 @@ function withoutCallbacks<S>(state: S): S {
 const preloadSignedInScreens = () => void loadSignedInScreens().catch(() => undefined);
 
 export function SceneNavigator() {
-  const { top } = useSafeAreaInsets();
+  // The app's root gives the insets; a router drawn on its own (in tests) has none.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -56,8 +56,9 @@ test('the nav bar and the scene under it start below the status bar', async () =
   const bar = StyleSheet.flatten(screen.getAllByTestId('nav-bar').at(-1)?.props.style);
   expect(bar).toMatchObject({ height: 56 + STATUS_BAR, paddingTop: STATUS_BAR });
   const below = screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.marginTop === 54 + STATUS_BAR,
+    (node: { type: unknown; props: { style?: unknown } }) =>
+      typeof node.type === 'string' &&
+      StyleSheet.flatten(node.props.style as ViewStyle)?.marginTop === 54 + STATUS_BAR,
   );
   expect(below.length).toBeGreaterThan(0);
 });
