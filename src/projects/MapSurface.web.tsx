@@ -64,7 +64,15 @@ export function MapSurface({ markers, centre, zoom, onMarkerPress }: MapSurfaceP
   if (!styled) return <View style={styles.mapBox} />;
   return (
     <View style={styles.mapBox}>
-      <MapContainer style={mapStyle} zoom={zoom} zoomControl={false} attributionControl={false}>
+      {/* Leaflet ends an animated zoom on a timer that runs on after the map is gone, and then throws
+          (the list can replace the map at any moment): the map zooms without the animation. */}
+      <MapContainer
+        style={mapStyle}
+        zoom={zoom}
+        zoomControl={false}
+        attributionControl={false}
+        zoomAnimation={false}
+      >
         <ZoomControl zoomInTitle="放大" zoomOutTitle="缩小" />
         {tileUrl ? <TileLayer url={tileUrl} /> : null}
         <Centre latitude={centre?.latitude} longitude={centre?.longitude} zoom={zoom} />
