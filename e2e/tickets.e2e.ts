@@ -224,6 +224,50 @@ describe('ticket detail of a second ticket', () => {
   });
 });
 
+describe('ticket detail of long texts', () => {
+  const title = '三号机房冷却塔风机异常振动并伴有金属摩擦声需要尽快派人检查处理';
+  const comment = `序列号${'A1B2C3D4'.repeat(12)}`;
+
+  beforeAll(async () => {
+    await app.platform.reset('demo');
+    const login = await app.platform.call('POST', '/api/users/login?include=user', {
+      username: 'admin',
+      password: await app.platform.password('admin'),
+    });
+    const projects = await app.platform.call('GET', `/api/projects?access_token=${login.body.id}`);
+    const added = await app.platform.call('POST', `/api/tickets?access_token=${login.body.id}`, {
+      status: '新建',
+      type: '维保单',
+      userId: login.body.userId,
+      projectId: projects.body[0].id,
+      threads: [{ title, comment, userId: login.body.userId, created: Date.now() }],
+    });
+    expect(added.status).toBe(200);
+    await startAs('admin');
+  });
+
+  test('the title is shown whole on as many lines as it needs; the explanation label keeps its column', async () => {
+    await page.getByRole('button', { name: `服务单 ${title}` }).click();
+    const titleValue = page.getByText(title, { exact: true }).filter({ visible: true });
+    await titleValue.waitFor();
+    const cut = await titleValue.evaluate(
+      (el) => el.scrollWidth > el.clientWidth + 1 || getComputedStyle(el).textOverflow === 'ellipsis',
+    );
+    expect(cut).toBe(false);
+    // Against the one line of the type beside the same label column.
+    const oneLine =
+      (await page.getByText('维保单', { exact: true }).filter({ visible: true }).boundingBox())?.height ?? 0;
+    const titleBox = await titleValue.boundingBox();
+    expect(titleBox?.height ?? 0).toBeGreaterThan(oneLine * 1.8);
+
+    const label = await page.getByText('说明:', { exact: true }).boundingBox();
+    expect(label?.width).toBe(110);
+    const text = await page.getByText(comment, { exact: true }).boundingBox();
+    expect((text?.x ?? 0) + (text?.width ?? 0)).toBeLessThanOrEqual(390);
+    await page.getByLabel('返回').click();
+  });
+});
+
 describe('paging', () => {
   beforeAll(async () => {
     await app.platform.reset('large');

@@ -1,8 +1,23 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { hairline } from '../ui/theme';
 
 export const LABEL_WIDTH = 110;
+
+/**
+ * The label column keeps its width whatever stands beside it, and a value breaks anywhere when it
+ * has no place to break (a long serial number), instead of pushing the label aside.
+ */
+export const detailText = StyleSheet.create({
+  label: { width: LABEL_WIDTH, flexShrink: 0, fontSize: 15, color: '#333' },
+  value: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    color: '#666',
+    ...Platform.select({ web: { wordBreak: 'break-all' } as object, default: {} }),
+  },
+});
 
 const shown = (value: unknown): string =>
   value === undefined || value === null || value === '' ? '--' : String(value);
@@ -22,9 +37,7 @@ export function DetailRow({
   return (
     <Pressable accessibilityLabel={name} disabled={!onPressButton} onPress={onPressButton} style={styles.row}>
       <Text style={styles.label}>{name}</Text>
-      <Text style={styles.value} numberOfLines={1}>
-        {text === '--' ? text : `${text}${valueUnit}`}
-      </Text>
+      <Text style={styles.value}>{text === '--' ? text : `${text}${valueUnit}`}</Text>
     </Pressable>
   );
 }
@@ -39,6 +52,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: hairline,
     borderBottomColor: '#ccc',
   },
-  label: { width: LABEL_WIDTH, fontSize: 15, color: '#333' },
-  value: { flex: 1, fontSize: 15, color: '#666' },
+  label: detailText.label,
+  value: detailText.value,
 });

@@ -5,7 +5,7 @@ import { ApiConfig } from '../api';
 import { useSceneParams } from '../navigation/navigation';
 import { hairline, LIGHT_BACKGROUND } from '../ui/theme';
 import { INIT_TICKET, useAppDispatch, useAppSelector } from '../store';
-import { DetailRow, LABEL_WIDTH } from './DetailRow';
+import { DetailRow, detailText } from './DetailRow';
 import { fetchTicketData } from './fetchTicketData';
 import { ImageViewerModal } from './ImageViewerModal';
 import { attachmentLabel, attachments, displayText, firstThread } from './ticketText';
@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: hairline,
     borderBottomColor: '#ccc',
   },
-  label: { width: LABEL_WIDTH, fontSize: 15, color: '#333' },
-  comment: { flex: 1, fontSize: 15, color: '#666' },
+  label: detailText.label,
+  comment: detailText.value,
   gap: { height: 12 },
   attachment: {
     flexDirection: 'row',
