@@ -166,7 +166,11 @@ test('a tile opens the curve of its reading; another day loads that day', async 
       .getByLabel(/上一|prev/i)
       .first()
       .click();
-  await page.getByText(String(yesterday.getUTCDate()), { exact: true }).last().click();
+  // The day's button in the dialog: the same number can be a reading elsewhere on the page.
+  await page
+    .getByTestId('dialog-backdrop')
+    .getByRole('button', { name: String(yesterday.getUTCDate()), exact: true })
+    .click();
   await page.getByLabel('确定', { exact: true }).click();
   await page.getByText(day, { exact: true }).waitFor();
   await app.platform.clearRequests();
