@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -11,7 +11,7 @@ import { request } from '../api';
 import { secretStore } from '../platform/secretStore';
 import { appinfo_set_loginstate, makeStore, type AppStore, type UsersState } from '../store';
 import { TOKEN_KEY, writeStoredUsers } from '../store/persistence';
-import { connectTestPlatform } from '../testing/platform';
+import { appRequestsSettled, connectTestPlatform } from '../testing/platform';
 import { LoginScreen } from './LoginScreen';
 import { MyInfoScreen } from './MyInfoScreen';
 import { PasswordLoginScreen } from './PasswordLoginScreen';
@@ -128,7 +128,7 @@ describe('PasswordLoginScreen', () => {
     typeIn('admin', 'wrong-password');
     pressLastLogin();
     expect(await screen.findByText('用户名/密码错误，请重试')).toBeOnTheScreen();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(() => appRequestsSettled());
     expect(screen.getAllByText('用户名/密码错误，请重试')).toHaveLength(1);
     expect((await platform.requests()).filter((r) => r.path === '/api/users/login')).toHaveLength(1);
 
@@ -159,7 +159,7 @@ describe('LoginScreen', () => {
   test('a start without a stored token shows the screen and sends nothing', async () => {
     renderScenes(await startStore(), 'login');
     expect(screen.getByLabelText('登录')).toBeOnTheScreen();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(() => appRequestsSettled());
     expect(await platform.requests()).toEqual([]);
   });
 
@@ -182,7 +182,7 @@ describe('LoginScreen', () => {
     store.dispatch({ type: appinfo_set_loginstate, appinfo: { loginState: 1 } });
     renderScenes(store, 'login');
     expect(await screen.findByText('scene:tabs')).toBeOnTheScreen();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(() => appRequestsSettled());
     // The sign-in was checked already in this session: nothing is asked again.
     expect(await platform.requests()).toEqual([]);
   });
@@ -196,7 +196,7 @@ describe('LoginScreen', () => {
     });
     renderScenes(store, 'login');
     await waitFor(async () => expect(await unitTypeRequests()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(() => appRequestsSettled());
     expect(screen.getByLabelText('登录')).toBeOnTheScreen();
     expect(screen.queryByText('scene:tabs')).toBeNull();
     expect(store.getState().users.id).toBe('revoked-token');

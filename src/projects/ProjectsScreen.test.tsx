@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { FETCH_PROJECTS_DONE, type AppStore } from '../store';
-import { connectTestPlatform, type DemoAccount } from '../testing/platform';
+import { appRequestsSettled, connectTestPlatform, type DemoAccount } from '../testing/platform';
 import { renderScenes, signedInStore as signedInScenesStore } from '../testing/scenes';
 import { ProjectList } from './ProjectList';
 import { ProjectsScreen } from './ProjectsScreen';
@@ -120,7 +120,7 @@ describe('the project list', () => {
     await waitFor(() => expect(rowCount(store)).toBeGreaterThan(15));
     expect(store.getState().projects.nomoredata).toBe(true);
     endReached();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => appRequestsSettled());
     expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '15' }]);
   });
 
@@ -135,7 +135,7 @@ describe('the project list', () => {
     expect(refresh().props.refreshing).toBe(true);
     await waitFor(() => expect(rowCount(store)).toBe(15));
     // The first, slower answer comes after the refresh's and is not appended.
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await act(() => appRequestsSettled());
     expect(rowCount(store)).toBe(15);
     await waitFor(() => expect(refresh().props.refreshing).toBe(false), { timeout: 1500 });
     expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '0' }]);
@@ -150,7 +150,7 @@ describe('the project list', () => {
     await waitFor(() => expect(store.getState().projects.data.map((p) => p.name)).toEqual(['望京能源站']));
     await search('望京');
     await search('');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => appRequestsSettled());
     expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '0', regexp: '望京' }]);
     expect(rowCount(store)).toBe(1);
   });

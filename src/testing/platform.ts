@@ -1,6 +1,6 @@
 // Test access to the stand-in platform of this jest worker: points the app's server settings and
 // its Node HTTPS transport (which trusts only the platform's CA) at it, and wraps the test controls.
-import { apiSettings, overrideApiSettings, request, setTransport } from '../api';
+import { apiSettings, overrideApiSettings, request, setTransport, type Transport } from '../api';
 import { makeNodeTransport } from '../api/nodeTransport';
 
 export type Scenario = 'demo' | 'empty' | 'large';
@@ -56,11 +56,50 @@ export interface TestPlatform {
   smsCode(mobile: string): Promise<string | undefined>;
 }
 
+// The app's requests on their way, so that a test can wait until every one of them has been
+// answered, and the answers dispatched, instead of sleeping to show that nothing more happens.
+let inFlight = 0;
+let settledWaiters: (() => void)[] = [];
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function tracked(transport: Transport): Transport {
+  return async (url, init) => {
+    inFlight += 1;
+    try {
+      const response = await transport(url, init);
+      const text = await response.text();
+      return { status: response.status, text: async () => text };
+    } finally {
+      inFlight -= 1;
+      if (inFlight === 0) {
+        const waiters = settledWaiters;
+        settledWaiters = [];
+        waiters.forEach((wake) => wake());
+      }
+    }
+  };
+}
+
+/**
+ * Resolves once no request of the app is on its way and the answers have been handled, including
+ * the requests those answers started: the signal that whatever the app was going to do has been done.
+ */
+export async function appRequestsSettled(): Promise<void> {
+  for (;;) {
+    await nextTurn();
+    if (inFlight === 0) {
+      await nextTurn();
+      if (inFlight === 0) return;
+    }
+    await new Promise<void>((resolve) => settledWaiters.push(resolve));
+  }
+}
+
 export function connectTestPlatform(): TestPlatform {
   const info = platformOfWorker();
   // The other build settings (mail suffix, agreement title…) stay as the test set-up gave them.
   overrideApiSettings({ ...apiSettings(), serverOrigin: info.origin, caPem: info.caPem });
-  setTransport(makeNodeTransport(info.caPem));
+  setTransport(tracked(makeNodeTransport(info.caPem)));
 
   const control = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => {
     const outcome = await request({

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { connectTestPlatform } from '../testing/platform';
+import { appRequestsSettled, connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from '../testing/scenes';
-import { pause, projectNamed } from './testSupport';
+import { projectNamed } from './testSupport';
 import { UnitsScreen } from './UnitsScreen';
 
 const platform = connectTestPlatform();
@@ -33,13 +33,12 @@ test('a project of 30 units shows them all, asks once more with skip 30, then ne
   const endReached = () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
   await act(async () => {
     endReached();
-    await pause(50);
     endReached();
   });
   await waitFor(() => expect(store.getState().units.nomoredata).toBe(true));
   await act(async () => {
     endReached();
-    await pause(100);
+    await appRequestsSettled();
   });
   const skips = (await platform.requests())
     .filter((r) => r.path === '/api/projects')

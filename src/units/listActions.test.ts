@@ -1,7 +1,7 @@
 import { FETCH_UNITS_DONE, INIT_UNITS, makeStore, type AppStore, type UnitRow } from '../store';
-import { connectTestPlatform } from '../testing/platform';
+import { appRequestsSettled, connectTestPlatform } from '../testing/platform';
 import { fetchUnitInList, fetchUnitsData, fetchWarnsInList } from './listActions';
-import { pause, projectNamed, until } from './testSupport';
+import { projectNamed, until } from './testSupport';
 
 const platform = connectTestPlatform();
 
@@ -102,7 +102,7 @@ describe('the unit list requests', () => {
         rows().filter((r) => r.latestlog).length === 1 &&
         rows().filter((r) => r.warnnumber !== undefined).length === 1,
     );
-    await pause(200);
+    await appRequestsSettled();
     expect(rows().filter((r) => r.latestlog === undefined)).toHaveLength(1);
     expect(rows().filter((r) => r.warnnumber === undefined)).toHaveLength(1);
   });
@@ -142,10 +142,10 @@ describe('answers for a cleared list', () => {
     const loading = store.dispatch(
       fetchUnitsData({ tokenid: token, limit: 15, skip: 0, projectId: project.id }),
     );
-    await pause(100);
+    // Cleared while the page is on its way.
     store.dispatch({ type: INIT_UNITS, units: {} });
     await loading;
-    await pause(300);
+    await appRequestsSettled();
     expect(rows()).toEqual([]);
     // Nothing is asked for the units of a page that was dropped.
     expect((await platform.requests()).map((r) => r.path)).toEqual(['/api/projects']);
@@ -159,7 +159,7 @@ describe('answers for a cleared list', () => {
     store.dispatch({ type: INIT_UNITS, units: {} });
     // The new list holds the same units, without their follow-up answers yet.
     store.dispatch({ type: FETCH_UNITS_DONE, units: { data: project.units, nomoredata: true } });
-    await pause(900);
+    await appRequestsSettled();
     expect(rows()).toHaveLength(3);
     expect(rows().every((r) => r.latestlog === undefined && r.warnnumber === undefined)).toBe(true);
   });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CONTROL_UNIT_ERROR, FETCH_CONFIG_DONE, type AppStore, type Dict } from '../../../store';
-import { connectTestPlatform } from '../../../testing/platform';
+import { appRequestsSettled, connectTestPlatform } from '../../../testing/platform';
 import { renderScenes, signedInStore } from '../../../testing/scenes';
-import { pause, projectNamed } from '../../testSupport';
+import { projectNamed } from '../../testSupport';
 import { UnitDetailScreen } from '../../UnitDetailScreen';
 
 const platform = connectTestPlatform();
@@ -215,7 +215,7 @@ describe('the common unit screen', () => {
       unit: { unitId: 'another-unit', created: '2026-01-01T00:00:00Z' },
     });
     await openDetail();
-    await pause(300);
+    await act(() => appRequestsSettled());
     expect((await requestsTo('/api/realtimelogs')).map((r) => r.params[2])).toEqual([
       'filter[where][unitId]=' + unit.id,
     ]);
