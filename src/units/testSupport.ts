@@ -27,5 +27,3 @@ export async function until(store: AppStore, done: (state: RootState) => boolean
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
-
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

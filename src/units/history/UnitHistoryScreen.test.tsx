@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { FETCH_UNIT_HISTORY_DONE, type AppStore } from '../../store';
-import { connectTestPlatform } from '../../testing/platform';
+import { appRequestsSettled, connectTestPlatform } from '../../testing/platform';
 import { renderScenes, signedInStore } from '../../testing/scenes';
-import { pause, projectNamed } from '../testSupport';
+import { projectNamed } from '../testSupport';
 import { dayBounds } from './dayBounds';
 import { UnitHistoryScreen } from './UnitHistoryScreen';
 
@@ -115,7 +115,7 @@ describe('the day curve', () => {
     await pickDay(day);
     const picked = dayjs().date(day).format('YYYY-MM-DD');
     expect(screen.getByText(picked)).toBeTruthy();
-    await pause(300);
+    await act(() => appRequestsSettled());
     expect(await historyRequests()).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('确认'));
     await waitFor(async () => expect(await historyRequests()).toHaveLength(2));
@@ -133,7 +133,7 @@ describe('the day curve', () => {
     expect((await historyRequests())[1]).toEqual(expectedParams('cfd15', firstOfMonth));
     await waitFor(() => expect(store.getState().unitHistory.requestid).toBeDefined());
     const shown = curve();
-    await pause(1800);
+    await act(() => appRequestsSettled());
     expect(curve()).toBe(shown);
   });
 
@@ -145,7 +145,7 @@ describe('the day curve', () => {
     fireEvent.press(screen.getByLabelText('确认'));
     await waitFor(async () => expect(await historyRequests()).toHaveLength(2));
     expect((await historyRequests())[1]).toEqual(expectedParams('cfd15', ''));
-    await pause(300);
+    await act(() => appRequestsSettled());
     expect(curve()).toBe(shown);
   });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LOGIN_DONE, type AppStore, type Dict } from '../../../store';
-import { connectTestPlatform } from '../../../testing/platform';
+import { appRequestsSettled, connectTestPlatform } from '../../../testing/platform';
 import { renderScenes, signedInStore } from '../../../testing/scenes';
-import { pause, projectNamed } from '../../testSupport';
+import { projectNamed } from '../../testSupport';
 import { fetchUnit } from '../../unitActions';
 import { UnitDetailScreen } from '../../UnitDetailScreen';
 import { RoomScreen } from '../freshAir/RoomScreen';
@@ -231,7 +231,7 @@ describe('the room screen of the fresh-air unit', () => {
     });
     await screen.findByText('失败操作：机组温度设定\r\n该机组可能未处于被监控状态');
     await waitFor(() => expect(screen.getAllByText(FAILED)).toHaveLength(2));
-    await pause(300);
+    await act(() => appRequestsSettled());
     expect(screen.getAllByText(FAILED)).toHaveLength(2);
     expect(screen.getAllByText('失败操作：机组温度设定\r\n该机组可能未处于被监控状态')).toHaveLength(1);
     expect(screen.getByLabelText('客厅房间设定')).toBeTruthy();
