@@ -2,7 +2,6 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
-import { sleep } from './support/wait';
 
 const TAB_LABELS = ['工程', '服务', '告警', '我的'];
 const TOKEN_KEY = 'vuvuzazodor.token';
@@ -51,7 +50,7 @@ beforeEach(async () => {
 
 test('a first start shows the sign-in screen and sends no request', async () => {
   await page.getByLabel('登录', { exact: true }).first().waitFor();
-  await sleep(1000);
+  await app.settled();
   expect(await apiRequests()).toEqual([]);
   expect(await page.getByText('我的', { exact: true }).count()).toBe(0);
 });
@@ -74,7 +73,7 @@ test('a wrong password is told once; a second attempt works at once', async () =
   await typeSignIn('admin', 'not-the-password');
   const message = page.getByText('用户名/密码错误，请重试', { exact: true });
   await message.waitFor();
-  await sleep(300);
+  await app.settled();
   expect(await message.count()).toBe(1);
 
   await typeSignIn('admin', await app.platform.password('admin'));
@@ -88,7 +87,7 @@ test("the browser's Back from the project tab does not strand a signed-in user o
   await page.goBack();
   await page.getByLabel('工程搜索').waitFor();
   await onTabs();
-  await sleep(500);
+  await app.settled();
   expect(await page.getByLabel('注册', { exact: true }).count()).toBe(0);
   expect(await apiRequests()).not.toContainEqual(expect.objectContaining({ path: '/api/users/login' }));
 });
@@ -100,7 +99,7 @@ test('a reload with a kept token reaches the project tab after exactly two unit-
 
   await page.reload();
   await onTabs();
-  await sleep(1000);
+  await app.settled();
   const unitTypes = await unitTypeRequests();
   expect(unitTypes.map((r) => r.params)).toEqual([[`access_token=${token}`], [`access_token=${token}`]]);
   expect((await apiRequests()).some((r) => r.path === '/api/users/login')).toBe(false);
@@ -114,7 +113,7 @@ test('a kept token the platform refuses leaves the user on the sign-in screen, s
 
   await page.reload();
   await onSignInScreen();
-  await sleep(1000);
+  await app.settled();
   expect(await unitTypeRequests()).toHaveLength(1);
   expect(await page.getByText('我的', { exact: true }).count()).toBe(0);
   expect(await page.getByText('用户名/密码错误，请重试').count()).toBe(0);
@@ -136,7 +135,7 @@ test('sign-out from the settings returns to the sign-in screen, for good, and en
   await app.platform.clearRequests();
   await page.reload();
   await onSignInScreen();
-  await sleep(1000);
+  await app.settled();
   expect(await apiRequests()).toEqual([]);
 
   const refused = await app.platform.call('GET', `/api/unitTypes?access_token=${token}`);

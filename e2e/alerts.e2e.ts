@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
-import { sleep, waitFor } from './support/wait';
+import { waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
@@ -100,7 +100,7 @@ describe('on the demo platform', () => {
     await app.platform.clearRequests();
     const before = await rows().count();
     await page.getByLabel('历史告警', { exact: true }).click();
-    await sleep(800);
+    await app.settled();
     expect(await alertFilters()).toEqual([]);
     expect(await rows().count()).toBe(before);
   });
@@ -108,13 +108,12 @@ describe('on the demo platform', () => {
   test('a slow answer for current alerts never shows under 历史告警', async () => {
     await app.platform.fault({ path: '/api/alerts', delayMs: 1500, times: 1 });
     await page.getByLabel('当前告警', { exact: true }).click();
-    await sleep(150);
     await page.getByLabel('历史告警', { exact: true }).click();
     await page
       .getByText(/\(结束：/)
       .first()
       .waitFor();
-    await sleep(2000); // the slow current page has come back by now
+    await app.settled(); // the slow current page has come back by now
     const texts = await rowTexts();
     expect(texts.length).toBeGreaterThan(0);
     expect(texts.every((t) => t.includes('(结束：'))).toBe(true);
@@ -178,7 +177,8 @@ describe('on a platform with many alerts', () => {
       .getByText(/\(结束：/)
       .first()
       .waitFor();
-    await sleep(1100); // the refresh indicator's second, during which the end of the list loads nothing
+    // The refresh indicator's second, during which the end of the list loads nothing.
+    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'detached' });
     for (let page2 = 1; page2 <= 2; page2 += 1) {
       await page.mouse.move(195, 500);
       for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 3000);

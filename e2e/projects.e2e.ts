@@ -66,7 +66,7 @@ test('the list pages to its end and says so', async () => {
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, -400);
   await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(500);
+  await app.settled();
   expect(await listRequests()).toEqual([{ skip: '0' }, { skip: '15' }]);
   await page.getByText('无更多数据').waitFor();
 });

@@ -11,6 +11,11 @@ export interface OpenApp {
   browser: Browser;
   /** Password sign-in through the screens, ending on the project tab. */
   signIn(account?: DemoAccount): Promise<void>;
+  /**
+   * Resolves once the page has no request on its way and has drawn a frame after the last answer:
+   * the signal that whatever the app was going to do has been done, instead of a fixed sleep.
+   */
+  settled(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -65,6 +70,22 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   const page = await context.newPage();
+  let inFlight = 0;
+  page.on('request', () => (inFlight += 1));
+  page.on('requestfinished', () => (inFlight -= 1));
+  page.on('requestfailed', () => (inFlight -= 1));
+  const nextFrame = () =>
+    page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  const settled = async () => {
+    for (;;) {
+      await nextFrame();
+      if (inFlight <= 0) {
+        await nextFrame();
+        if (inFlight <= 0) return;
+      }
+      await page.waitForEvent('requestfinished', { timeout: 10000 }).catch(() => undefined);
+    }
+  };
   await page.goto(platform.origin);
 
   const signIn = async (account: DemoAccount = 'admin') => {
@@ -81,6 +102,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     platform,
     browser,
     signIn,
+    settled,
     close: async () => {
       await browser.close();
       await platform.close();
