@@ -3,11 +3,11 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { ApiConfig, request } from '../../api';
 import { FETCH_UNIT_INIT, type AppStore, type Dict } from '../../store';
 import { connectTestPlatform } from '../../testing/platform';
-import { renderScenes, signedInStore } from '../../testing/scenes';
+import { signedInStore } from '../../testing/scenes';
 import { projectNamed } from '../testSupport';
 import { fetchUnit } from '../unitActions';
-import { UnitDetailScreen } from '../UnitDetailScreen';
 import { COMPRESSORS, stageText } from './chiller/stageText';
+import { openUnitDetail, confirm, typeInDialog, type UnitRef } from './screenTestSupport';
 
 const platform = connectTestPlatform();
 
@@ -27,8 +27,6 @@ beforeEach(async () => {
 
 afterAll(() => platform.clearFaults());
 
-type UnitRef = { id: string | number; unitTypeId?: string; name?: string };
-
 async function findUnit(projectName: string, unitName: string): Promise<UnitRef> {
   const found = (await projectNamed(token, projectName)).units.find((u) => u.name === unitName);
   if (!found) throw new Error(`no unit ${unitName}`);
@@ -39,20 +37,7 @@ async function openUnit(projectName: string, unitName: string, account: 'admin' 
   ({ store, token } = await signedInStore(platform, account));
   const unit = await findUnit(projectName, unitName);
   await platform.clearRequests();
-  renderScenes(
-    store,
-    [
-      { name: 'units' },
-      {
-        name: 'unitDetail',
-        component: UnitDetailScreen,
-        params: { unitTypeId: unit.unitTypeId, unitId: unit.id, title: unit.name, hideNavBar: false },
-      },
-    ],
-    'unitDetail',
-  );
-  // A busy machine may take a while to answer the first read.
-  await waitFor(() => expect(store.getState().unit.created).toBeDefined(), { timeout: 15000 });
+  await openUnitDetail(store, unit);
   return unit;
 }
 
@@ -71,14 +56,6 @@ async function claimForOwner(serial: string) {
 const record = () => store.getState().unit as Dict;
 const requestsTo = async (path: string) => (await platform.requests()).filter((r) => r.path === path);
 const labels = (pattern: RegExp) => screen.getAllByText(pattern).map((node) => node.props.children as string);
-const confirm = async () =>
-  act(async () => {
-    fireEvent.press(screen.getByLabelText('确定'));
-  });
-const typeInDialog = async (text: string) => {
-  fireEvent.changeText(screen.getByPlaceholderText('内容'), text);
-  await confirm();
-};
 
 describe('the water-cooled chiller screen', () => {
   test.each([

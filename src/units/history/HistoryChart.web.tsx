@@ -2,31 +2,20 @@
 // phone's SVG surface resolves to its native file on the web.
 import * as echarts from 'echarts/core';
 import { install as SVGRenderer } from 'echarts/lib/renderer/installSVGRenderer';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
-import { CHART_HEIGHT, chartOption } from './chartData';
+import { CHART_HEIGHT } from './chartData';
 import { CHART_PARTS } from './echartsParts';
 import type { HistoryChartProps } from './historyChartProps';
+import { useDayCurve } from './useDayCurve';
 
 echarts.use([SVGRenderer, ...CHART_PARTS]);
 
-export function HistoryChart({ data, width }: HistoryChartProps) {
+export function HistoryChart(props: HistoryChartProps) {
   const surface = useRef<HTMLDivElement | null>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
+  useDayCurve(surface, undefined, props);
 
-  useEffect(() => {
-    if (!surface.current) return undefined;
-    const made = echarts.init(surface.current, undefined, { renderer: 'svg', width, height: CHART_HEIGHT });
-    chart.current = made;
-    return () => {
-      made.dispose();
-      chart.current = null;
-    };
-  }, [width]);
-
-  useEffect(() => {
-    chart.current?.setOption(chartOption(data), { notMerge: true });
-  }, [data, width]);
-
-  return <div ref={surface} data-testid="history-chart" style={{ width, height: CHART_HEIGHT }} />;
+  return (
+    <div ref={surface} data-testid="history-chart" style={{ width: props.width, height: CHART_HEIGHT }} />
+  );
 }

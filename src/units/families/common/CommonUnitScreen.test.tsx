@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CONTROL_UNIT_ERROR, FETCH_CONFIG_DONE, type AppStore, type Dict } from '../../../store';
 import { appRequestsSettled, connectTestPlatform } from '../../../testing/platform';
-import { renderScenes, signedInStore } from '../../../testing/scenes';
+import { signedInStore } from '../../../testing/scenes';
 import { projectNamed } from '../../testSupport';
-import { UnitDetailScreen } from '../../UnitDetailScreen';
+import { openUnitDetail } from '../screenTestSupport';
 
 const platform = connectTestPlatform();
 
@@ -28,20 +28,7 @@ beforeEach(async () => {
 afterAll(() => platform.clearFaults());
 
 async function openDetail() {
-  const view = renderScenes(
-    store,
-    [
-      { name: 'units' },
-      {
-        name: 'unitDetail',
-        component: UnitDetailScreen,
-        params: { unitTypeId: unit.unitTypeId, unitId: unit.id, title: unit.name, hideNavBar: false },
-      },
-    ],
-    'unitDetail',
-  );
-  // A busy machine may take a while to answer the first read.
-  await waitFor(() => expect(store.getState().unit.created).toBeDefined(), { timeout: 15000 });
+  const view = await openUnitDetail(store, unit);
   return view;
 }
 

@@ -1,7 +1,7 @@
 import { catalogueTables, valueLabel } from '../../../catalogue';
 import { genericListTexts, type GenericRecord } from '../common/descriptor';
 import type { FamilyDescriptor } from '../descriptor';
-import type { RoomFamily } from '../rooms/roomFamily';
+import type { RoomFamily, RoomPanel } from '../rooms/roomFamily';
 import type { RoomLayout } from '../rooms/rooms';
 import type { RowSpec } from '../rows';
 import { field } from '../rows';
@@ -64,3 +64,28 @@ export const SERVICE_ROWS: readonly RowSpec[] = [
   degrees('回风1温度：', 'cfd8'),
   degrees('回2温度：', 'cfd9'),
 ];
+
+/** The unit's own panel on the room screen; the fresh-air unit has no service commands. */
+export const FRESH_AIR_PANEL: RoomPanel = {
+  rows: PANEL_ROWS,
+  choices: [
+    {
+      key: MODE_KEY,
+      name: '机组模式',
+      confirmTitle: '机组模式设置',
+      labels: cfdEntry(MODE_KEY),
+      labelOf: (raw) => cfdLabel(MODE_KEY, raw),
+    },
+    {
+      key: FAN_KEY,
+      name: '风速',
+      confirmTitle: '机组风速设置',
+      labels: cfdEntry(FAN_KEY),
+      labelOf: (raw) => cfdLabel(FAN_KEY, raw),
+    },
+  ],
+  state: (record) => cfdLabel(STATE_KEY, record[STATE_KEY]),
+  commands: [],
+  userRows: DEMAND_ROWS,
+  serviceRows: SERVICE_ROWS,
+};

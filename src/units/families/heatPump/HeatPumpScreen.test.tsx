@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FETCH_UNIT_DONE, type AppStore, type Dict } from '../../../store';
 import { connectTestPlatform, type DemoAccount } from '../../../testing/platform';
-import { renderScenes, signedInStore } from '../../../testing/scenes';
+import { signedInStore } from '../../../testing/scenes';
 import { projectNamed } from '../../testSupport';
 import { controlUnit_Mqtt, fetchUnit } from '../../unitActions';
-import { UnitDetailScreen } from '../../UnitDetailScreen';
+import { openUnitDetail, confirm, typeInDialog, type UnitRef } from '../screenTestSupport';
 
 const platform = connectTestPlatform();
 const PROJECT = '望京能源站';
@@ -24,8 +24,6 @@ beforeEach(async () => {
 
 afterAll(() => platform.clearFaults());
 
-type UnitRef = { id: string | number; unitTypeId?: string; name?: string };
-
 /** Opens a heat pump of the demo plant, after putting it in the given state through its own commands. */
 async function openUnit(name: string, account: DemoAccount = 'admin', setUp: Dict = {}) {
   ({ store, token } = await signedInStore(platform, account));
@@ -37,20 +35,7 @@ async function openUnit(name: string, account: DemoAccount = 'admin', setUp: Dic
   // The unit reports what it was told in its next record.
   if (Object.keys(setUp).length > 0) await platform.advanceClock(COLLECT_CYCLE_MS);
   await platform.clearRequests();
-  renderScenes(
-    store,
-    [
-      { name: 'units' },
-      {
-        name: 'unitDetail',
-        component: UnitDetailScreen,
-        params: { unitTypeId: unit.unitTypeId, unitId: unit.id, title: unit.name, hideNavBar: false },
-      },
-    ],
-    'unitDetail',
-  );
-  // A busy machine may take a while to answer the first read.
-  await waitFor(() => expect(store.getState().unit.created).toBeDefined(), { timeout: 15000 });
+  await openUnitDetail(store, unit);
   return unit;
 }
 
@@ -60,14 +45,6 @@ const pushes = async () =>
     .filter((r) => r.path === '/api/units/pushConf_mqtt')
     .map((r) => [r.headers.id, r.body]);
 const labels = () => screen.getAllByText(/：$/).map((node) => node.props.children as string);
-const confirm = async () =>
-  act(async () => {
-    fireEvent.press(screen.getByLabelText('确定'));
-  });
-const typeInDialog = async (text: string) => {
-  fireEvent.changeText(screen.getByPlaceholderText('内容'), text);
-  await confirm();
-};
 /** The unit's own next record. */
 const nextRecord = async (unitId: string | number) => {
   await platform.advanceClock(COLLECT_CYCLE_MS);

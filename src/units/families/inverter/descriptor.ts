@@ -1,7 +1,7 @@
 import { genericListTexts, type GenericRecord } from '../common/descriptor';
 import type { Code, FamilyDescriptor } from '../descriptor';
 import { absent, NONE, workState } from '../listRules';
-import type { RoomFamily } from '../rooms/roomFamily';
+import type { RoomFamily, RoomPanel } from '../rooms/roomFamily';
 import type { RoomLayout } from '../rooms/rooms';
 import { field, readsOne, type RowSpec } from '../rows';
 
@@ -89,3 +89,21 @@ export const SERVICE_ROWS: readonly RowSpec[] = [
   { label: '新风过滤镜网压差：', value: field('bp17'), unit: 'Pa' },
   { label: '压缩机运行频率：', value: field('bp18'), unit: 'Hz' },
 ];
+
+/** The unit's own panel on the room screen. */
+export const INVERTER_PANEL: RoomPanel = {
+  rows: PANEL_ROWS,
+  choices: [
+    {
+      key: MODE_KEY,
+      name: '机组模式',
+      confirmTitle: '机组模式设置',
+      labels: MODES,
+      labelOf: (raw) => codeLabel(MODES, raw),
+    },
+  ],
+  state: (record) => codeLabel(STATES, record[STATE_KEY]),
+  commands: COMMANDS,
+  userRows: USER_ROWS,
+  serviceRows: SERVICE_ROWS,
+};

@@ -26,10 +26,11 @@ export interface ControlTable extends ReadonlyArray<ControlEntry> {
   readonly arr: readonly ControlEntry[];
 }
 
-const RUN_STOP: readonly ControlOption[] = [
-  { key: 'opened', val: '运行' },
-  { key: 'closed', val: '关闭' },
-];
+/** The options of a coded field, raw value then label. */
+const options = (...pairs: readonly (readonly [string, string])[]): readonly ControlOption[] =>
+  pairs.map(([key, val]) => ({ key, val }));
+
+const RUN_STOP = options(['opened', '运行'], ['closed', '关闭']);
 
 /** How many main entries show while the unit block is collapsed. */
 export const MAIN_ALWAYS_SHOWN = 5;
@@ -56,32 +57,17 @@ const mainEntries: readonly ControlEntry[] = [
   {
     key: 'kaiguanji',
     name: '机组开关',
-    val: [
-      { key: 'closed', val: '下班' },
-      { key: 'opened', val: '上班' },
-    ],
+    val: options(['closed', '下班'], ['opened', '上班']),
     type: '3',
     role: '0',
   },
   { key: 'jinshuiwendu', name: '进水温度', val: ['℃'], type: '0', role: '0' },
   { key: 'huanjingwendu', name: '环境温度', val: ['℃'], type: '0', role: '0' },
-  {
-    key: 'warnnumber',
-    name: '报警状态',
-    val: [
-      { key: '0', val: '无' },
-      { key: '1', val: '有' },
-    ],
-    type: '0',
-    role: '0',
-  },
+  { key: 'warnnumber', name: '报警状态', val: options(['0', '无'], ['1', '有']), type: '0', role: '0' },
   {
     key: 'gongzuomoshisheding',
     name: '工作模式',
-    val: [
-      { key: 'zhileng', val: '制冷' },
-      { key: 'zhire', val: '制热' },
-    ],
+    val: options(['zhileng', '制冷'], ['zhire', '制热']),
     type: '0',
     role: '0',
   },
@@ -90,10 +76,7 @@ const mainEntries: readonly ControlEntry[] = [
   {
     key: 'baojingfuwei',
     name: '报警复位',
-    val: [
-      { key: 'closed', val: '关' },
-      { key: 'opened', val: '复位' },
-    ],
+    val: options(['closed', '关'], ['opened', '复位']),
     type: '1',
     role: '0',
   },
