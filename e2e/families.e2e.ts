@@ -2,13 +2,13 @@
 // set points and commands as the stand-in receives them, and the record that follows.
 import type { Page } from 'playwright-core';
 
-import { openApp, type OpenApp } from './support/app';
-import { unitScreens, type Row } from './support/unitScreens';
+import type { OpenApp } from './support/app';
+import { onDemoPlant, type Row, type UnitScreens } from './support/unitScreens';
 import { waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
-let units: ReturnType<typeof unitScreens>;
+let units: UnitScreens;
 
 const stage = (r: Row, onOff: string, prefix: string, suffix = '') => {
   if (r[onOff] === 'closed') return '关闭';
@@ -16,24 +16,7 @@ const stage = (r: Row, onOff: string, prefix: string, suffix = '') => {
   return open === undefined ? '' : `${open}%`;
 };
 
-beforeAll(async () => {
-  app = await openApp({ scenario: 'demo' });
-  page = app.page;
-  units = unitScreens(app);
-  await app.signIn('admin');
-  await units.signInApi();
-});
-
-afterAll(() => app?.close());
-
-beforeEach(async () => {
-  await app.platform.clearFaults();
-  await app.platform.clearRequests();
-});
-
-afterEach(async () => {
-  await units.backToProjects();
-});
+onDemoPlant((suite) => ({ app, page, units } = suite));
 
 describe('chillers', () => {
   test('the water-cooled chiller shows its live values and stage texts', async () => {

@@ -2,13 +2,13 @@
 // and commands as the stand-in receives them, and the record that follows.
 import type { Page } from 'playwright-core';
 
-import { openApp, type OpenApp } from './support/app';
-import { shown, unitScreens, type Row } from './support/unitScreens';
+import type { OpenApp } from './support/app';
+import { shown, onDemoPlant, type Row, type UnitScreens } from './support/unitScreens';
 import { waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
-let units: ReturnType<typeof unitScreens>;
+let units: UnitScreens;
 
 const PROJECT = '望京能源站';
 
@@ -104,24 +104,7 @@ const setPointOf = (name: UnitName, r: Row) => {
   return { modeText, key, label };
 };
 
-beforeAll(async () => {
-  app = await openApp({ scenario: 'demo' });
-  page = app.page;
-  units = unitScreens(app);
-  await app.signIn('admin');
-  await units.signInApi();
-});
-
-afterAll(() => app?.close());
-
-beforeEach(async () => {
-  await app.platform.clearFaults();
-  await app.platform.clearRequests();
-});
-
-afterEach(async () => {
-  await units.backToProjects();
-});
+onDemoPlant((suite) => ({ app, page, units } = suite));
 
 test.each(Object.keys(types) as UnitName[])('%s shows the live values of its record', async (name) => {
   const unitId = await units.openUnit(PROJECT, name);

@@ -2,34 +2,21 @@
 // against the demo plant.
 import type { Page } from 'playwright-core';
 
-import { openApp, type OpenApp } from './support/app';
-import { sleep, waitFor } from './support/wait';
+import type { OpenApp } from './support/app';
+import { onDemoPlant, type UnitScreens } from './support/unitScreens';
+import { waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
+let units: UnitScreens;
 /** Every script the page fetched, in order. */
 const scripts: string[] = [];
 
-const requestsTo = async (path: string) => (await app.platform.requests()).filter((r) => r.path === path);
 const chartLoaded = () => scripts.some((url) => /HistoryChart/.test(url));
-
-async function openProject(name: string) {
-  const search = page.getByPlaceholder('搜索');
-  await search.fill(name);
-  await search.press('Enter');
-  await page.getByLabel(name, { exact: true }).first().click();
-}
-
-async function backToProjects() {
-  while (!(await page.getByPlaceholder('搜索').isVisible())) {
-    await page.getByLabel('返回').last().click();
-    await sleep(300);
-  }
-}
 
 /** The rooms of a one-unit project's unit, through its unit screen. */
 async function openRooms(project: string) {
-  await openProject(project);
+  await units.openProject(project);
   await page.getByText('舒适系统').waitFor();
   await page.getByLabel('房间查询', { exact: true }).click();
   await page.getByText('分前').waitFor();
@@ -44,25 +31,13 @@ const cardNames = async () =>
     (label) => String(label).replace(/房间设定$/, ''),
   );
 
-beforeAll(async () => {
-  app = await openApp({ scenario: 'demo' });
-  page = app.page;
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(r.url());
-  });
-  await app.signIn('admin');
-});
-
-afterAll(() => app?.close());
-
-beforeEach(async () => {
-  await app.platform.clearFaults();
-  await app.platform.clearRequests();
-});
-
-afterEach(async () => {
-  await backToProjects();
-});
+onDemoPlant(
+  (suite) => ({ app, page, units } = suite),
+  (watched) =>
+    watched.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    }),
+);
 
 test("a fresh-air unit's room screen shows its rooms; back leaves both screens", async () => {
   await openRooms('中关村被动房示范楼');
@@ -79,13 +54,13 @@ test('a room setting reaches the stand-in and the next record shows it', async (
   await page.getByLabel('CO2上限', { exact: true }).fill('1500');
   await page.getByLabel('确定', { exact: true }).click();
   const sent = await waitFor(
-    () => requestsTo('/api/units/pushConf_mqtt'),
+    () => units.requestsTo('/api/units/pushConf_mqtt'),
     (list) => list.length === 2,
   );
   expect(sent.map((r) => r.body)).toEqual([{ cfd33: '245' }, { cfd37: '1500' }]);
   await app.platform.advanceClock(120_000);
   // A new visit reads the unit's next record.
-  await backToProjects();
+  await units.backToProjects();
   await openRooms('中关村被动房示范楼');
   await page.getByLabel('主卧房间设定').click();
   await page.getByPlaceholder('当前值:24.5', { exact: true }).waitFor();
@@ -119,14 +94,14 @@ test('an inverter unit without a room count shows nine rooms', async () => {
   await page.getByText('您要强制除霜吗？').waitFor();
   await page.getByLabel('确定', { exact: true }).click();
   const sent = await waitFor(
-    () => requestsTo('/api/units/pushConf_mqtt'),
+    () => units.requestsTo('/api/units/pushConf_mqtt'),
     (list) => list.length === 1,
   );
   expect(sent[0].body).toEqual({ bp19: '1' });
 });
 
 test('a tile opens the curve of its reading; another day loads that day', async () => {
-  await openProject('中关村被动房示范楼');
+  await units.openProject('中关村被动房示范楼');
   await page.getByText('舒适系统').waitFor();
   // The chart's code comes only with the history scene.
   expect(chartLoaded()).toBe(false);
@@ -136,7 +111,7 @@ test('a tile opens the curve of its reading; another day loads that day', async 
   expect(chartLoaded()).toBe(true);
   expect(await page.getByText('客厅温度', { exact: true }).last().isVisible()).toBe(true);
   const today = await waitFor(
-    () => requestsTo('/api/realtimelogs'),
+    () => units.requestsTo('/api/realtimelogs'),
     (list) => list.some((r) => r.params.includes('filter[fields][cfd15]=true')),
   );
   const first = today.find((r) => r.params.includes('filter[fields][cfd15]=true'))!;
@@ -176,7 +151,7 @@ test('a tile opens the curve of its reading; another day loads that day', async 
   await app.platform.clearRequests();
   await page.getByLabel('确认', { exact: true }).click();
   const asked = await waitFor(
-    () => requestsTo('/api/realtimelogs'),
+    () => units.requestsTo('/api/realtimelogs'),
     (list) => list.some((r) => r.params.includes('filter[fields][cfd15]=true')),
   );
   const start = new Date(`${day}T00:00:00+08:00`).toISOString();

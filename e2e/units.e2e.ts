@@ -1,63 +1,28 @@
 // The unit list and the common unit screen in the browser against the stand-in.
 import type { Page } from 'playwright-core';
 
-import { openApp, type OpenApp } from './support/app';
+import type { OpenApp } from './support/app';
+import { onDemoPlant, type UnitScreens } from './support/unitScreens';
 import { sleep, waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
-
-const requestsTo = async (path: string) => (await app.platform.requests()).filter((r) => r.path === path);
-
-async function openProject(name: string) {
-  const search = page.getByPlaceholder('搜索');
-  await search.fill(name);
-  await search.press('Enter');
-  await page.getByLabel(name, { exact: true }).first().click();
-}
+let units: UnitScreens;
 
 /** Opens a unit of a project from the unit list; answers the unit's id as the detail screen read it. */
 async function openUnit(projectName: string, unitName: string): Promise<string> {
-  await openProject(projectName);
+  await units.openProject(projectName);
   await page.getByLabel(unitName, { exact: true }).click();
-  await page.getByText('分前').waitFor();
-  const reads = await waitFor(
-    () => requestsTo('/api/realtimelogs'),
-    (list) => list.length > 0,
-  );
-  const where = reads[reads.length - 1].params.find((p) => p.startsWith('filter[where][unitId]='));
-  return String(where?.slice('filter[where][unitId]='.length));
-}
-
-async function backToProjects() {
-  while (!(await page.getByPlaceholder('搜索').isVisible())) {
-    await page.getByLabel('返回').last().click();
-    await sleep(300);
-  }
+  return units.shownUnitId();
 }
 
 const switchButton = () => page.getByLabel(/^开关：(开|关)$/);
 const switchPicture = async () => (await switchButton().locator('img').first().getAttribute('src')) ?? '';
 
-beforeAll(async () => {
-  app = await openApp({ scenario: 'demo' });
-  page = app.page;
-  await app.signIn('admin');
-});
-
-afterAll(() => app?.close());
-
-beforeEach(async () => {
-  await app.platform.clearFaults();
-  await app.platform.clearRequests();
-});
-
-afterEach(async () => {
-  await backToProjects();
-});
+onDemoPlant((suite) => ({ app, page, units } = suite));
 
 test('a project with one unit opens the unit at once; back returns to the project list', async () => {
-  await openProject('小寨东路医院');
+  await units.openProject('小寨东路医院');
   await page.getByText('分前').waitFor();
   await page.getByText('高温热水机组').waitFor();
   expect(await page.getByText('住院部热水').first().isVisible()).toBe(true);
@@ -67,7 +32,7 @@ test('a project with one unit opens the unit at once; back returns to the projec
 });
 
 test('the unit list shows each unit with its state and alert line', async () => {
-  await openProject('红军街办公楼');
+  await units.openProject('红军街办公楼');
   await page.getByLabel('空气源热泵', { exact: true }).waitFor();
   await waitFor(
     () => page.getByText(/^告警状态：(无|有)$/).count(),
@@ -75,9 +40,9 @@ test('the unit list shows each unit with its state and alert line', async () => 
   );
   expect(await page.getByText(/^状态：(上班|下班|--)$/).count()).toBe(3);
   expect(await page.getByText('无更多数据').last().isVisible()).toBe(true);
-  const [projects] = await requestsTo('/api/projects').then((list) => list.slice(-1));
+  const [projects] = await units.requestsTo('/api/projects').then((list) => list.slice(-1));
   expect(projects.params).toContain('filter[include][collectors][units]');
-  const counts = await requestsTo('/api/alerts/count');
+  const counts = await units.requestsTo('/api/alerts/count');
   expect(counts).toHaveLength(3);
   for (const count of counts)
     expect(count.params[0]).toMatch(/^where=\{"unitId":"[^"]+","status":"opened"\}$/);
@@ -94,7 +59,7 @@ test('switching a unit off and on goes through the confirmation and the picture 
     expect(await switchPicture()).toContain(on ? 'switch_off' : 'switch_on');
     expect(await page.getByText(on ? '下班' : '上班', { exact: true }).isVisible()).toBe(true);
   }
-  const posts = await requestsTo(`/api/units/${unitId}/pushConf`);
+  const posts = await units.requestsTo(`/api/units/${unitId}/pushConf`);
   expect(posts.map((p) => p.body)).toEqual([
     { yunxingzhuangtai: startsOn ? 'closed' : 'opened' },
     { yunxingzhuangtai: startsOn ? 'opened' : 'closed' },
@@ -138,7 +103,7 @@ test('the detail screen reads its unit every 90 s and stops when left', async ()
   await page.clock.pauseAt(Date.now() + 5_000);
   await sleep(500);
   await app.platform.clearRequests();
-  const reads = async () => (await requestsTo('/api/realtimelogs')).length;
+  const reads = async () => (await units.requestsTo('/api/realtimelogs')).length;
 
   await page.clock.runFor(90_000);
   expect(await waitFor(reads, (n) => n >= 1)).toBe(1);

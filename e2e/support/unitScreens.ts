@@ -1,6 +1,8 @@
 // What the browser tests of the unit detail screens share: opening a unit from its project, reading
 // the record the stand-in holds, and checking the rows against it.
-import type { OpenApp } from './app';
+import type { Page } from 'playwright-core';
+
+import { openApp, type OpenApp } from './app';
 import { sleep, waitFor } from './wait';
 
 export type Row = Record<string, unknown>;
@@ -47,6 +49,17 @@ export function unitScreens(app: OpenApp) {
     }
   }
 
+  /** The id of the unit the open detail screen reads, once its record's age is shown. */
+  async function shownUnitId(): Promise<string> {
+    await page.getByText('分前').waitFor();
+    const reads = await waitFor(
+      () => requestsTo('/api/realtimelogs'),
+      (list) => list.length > 0,
+    );
+    const where = reads[reads.length - 1].params.find((p) => p.startsWith('filter[where][unitId]='));
+    return String(where?.slice('filter[where][unitId]='.length));
+  }
+
   /**
    * Opens a unit from its project's list (a project of one unit opens it at once); answers the unit's
    * id as the screen read it, once the rows are drawn from its record.
@@ -57,13 +70,7 @@ export function unitScreens(app: OpenApp) {
     const listed = page.getByLabel(unitName, { exact: true });
     await Promise.race([listed.waitFor(), page.getByText('分前').waitFor()]);
     if (await listed.isVisible()) await listed.click();
-    await page.getByText('分前').waitFor();
-    const reads = await waitFor(
-      () => requestsTo('/api/realtimelogs'),
-      (list) => list.length > 0,
-    );
-    const where = reads[reads.length - 1].params.find((p) => p.startsWith('filter[where][unitId]='));
-    const unitId = String(where?.slice('filter[where][unitId]='.length));
+    const unitId = await shownUnitId();
     await page
       .getByText(/^-?\d+$/)
       .first()
@@ -112,6 +119,7 @@ export function unitScreens(app: OpenApp) {
     latestRecord,
     openProject,
     backToProjects,
+    shownUnitId,
     openUnit,
     reopenAfterNextRecord,
     valueOf,
@@ -120,4 +128,42 @@ export function unitScreens(app: OpenApp) {
     failure,
     expectToldOnce,
   };
+}
+
+export type UnitScreens = ReturnType<typeof unitScreens>;
+
+export interface DemoPlantSuite {
+  app: OpenApp;
+  page: Page;
+  units: UnitScreens;
+}
+
+/**
+ * Opens the app on the demo plant, signed in as `admin` (the page and the API), for the tests of one
+ * file: each test starts without faults or recorded requests and ends back on the project list.
+ * `watch` sees the page before anyone signs in.
+ */
+export function onDemoPlant(take: (suite: DemoPlantSuite) => void, watch?: (page: Page) => void) {
+  let suite: DemoPlantSuite | undefined;
+
+  beforeAll(async () => {
+    const app = await openApp({ scenario: 'demo' });
+    watch?.(app.page);
+    const units = unitScreens(app);
+    await app.signIn('admin');
+    await units.signInApi();
+    suite = { app, page: app.page, units };
+    take(suite);
+  });
+
+  afterAll(() => suite?.app.close());
+
+  beforeEach(async () => {
+    await suite?.app.platform.clearFaults();
+    await suite?.app.platform.clearRequests();
+  });
+
+  afterEach(async () => {
+    await suite?.units.backToProjects();
+  });
 }
