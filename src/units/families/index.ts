@@ -10,7 +10,8 @@ export type {
 } from './descriptor';
 export { recordOf } from './descriptor';
 export { families, familyOfAlias, listTextsOf } from './registry';
-export { END_USER_ROLE, isEndUser, useRoleName } from './role';
+export { END_USER_ROLE, isEndUser } from './role';
+export { useRoleName } from './useRoleName';
 export { field, readsOne, rowText, shownRows, type RowSpec } from './rows';
 export { CommandSpecRow, ControlRows, SettingRow, SpecRows } from './SpecRows';
 export { UnitPanel, type ModuleSpec, type UnitPanelProps, type UnitSwitch } from './UnitPanel';

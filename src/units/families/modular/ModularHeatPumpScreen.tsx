@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ConfirmDialog, useDialog, ValueInputDialog, ValueRow } from '../../../ui';
 import { useUnitDetail } from '../../useUnitDetail';
 import { recordOf, type UnitScreenProps } from '../descriptor';
-import { useRoleName } from '../role';
+import { useRoleName } from '../useRoleName';
 import { UnitPanel, type ModuleSpec, type UnitSwitch } from '../UnitPanel';
 import { useUnitCommands } from '../useUnitCommands';
 import {

@@ -1,6 +1,6 @@
 import { useUnitDetail } from '../../useUnitDetail';
 import { recordOf, type UnitScreenProps } from '../descriptor';
-import { useRoleName } from '../role';
+import { useRoleName } from '../useRoleName';
 import { ControlRows, SpecRows } from '../SpecRows';
 import { UnitPanel } from '../UnitPanel';
 import { useUnitCommands } from '../useUnitCommands';
