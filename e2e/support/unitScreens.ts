@@ -26,6 +26,15 @@ export function unitScreens(app: OpenApp) {
     apiToken = String(login.body.id);
   }
 
+  /** What the stand-in answers a client signed in as `admin` for a read (path with its query). */
+  async function apiRead(path: string): Promise<unknown> {
+    const answer = await app.platform.call(
+      'GET',
+      `${path}${path.includes('?') ? '&' : '?'}access_token=${apiToken}`,
+    );
+    return answer.body;
+  }
+
   /** The latest record of a unit, read from the stand-in. */
   async function latestRecord(unitId: string): Promise<Row> {
     const answer = await app.platform.call(
@@ -115,6 +124,7 @@ export function unitScreens(app: OpenApp) {
 
   return {
     signInApi,
+    apiRead,
     requestsTo,
     latestRecord,
     openProject,
