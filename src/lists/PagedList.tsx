@@ -26,6 +26,8 @@ export interface PagedListProps<T> extends Omit<
  * thousand rows keeps the same few dozen rows on the page instead of hundreds.
  */
 const WINDOW_SIZE = 7;
+/** Rows drawn per step while filling the window: small steps keep each task short. */
+const RENDER_BATCH = 4;
 
 /**
  * The list the paged screens share: pull to refresh on the phones and in the browser, the line
@@ -66,6 +68,7 @@ export function PagedList<T>({
         ListFooterComponent={ListFooter}
         onEndReachedThreshold={0.1}
         windowSize={WINDOW_SIZE}
+        maxToRenderPerBatch={RENDER_BATCH}
         getItemLayout={getItemLayout}
         {...list}
       />

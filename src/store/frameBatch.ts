@@ -3,13 +3,13 @@ import type { StoreEnhancer } from '@reduxjs/toolkit';
 import * as T from './actionTypes';
 
 /**
- * The answers of one list load: a unit list sends a read of each unit's latest record and of its
- * open alerts, and their answers come one network task after another. Each would make its own
+ * The follow-up answers of one list load: a unit list sends a read of each unit's latest record
+ * and of its open alerts, and their answers come one network task after another. (The list's own
+ * page is drawn at once.) Each would make its own
  * React commit of the whole list; held to one notification per frame, all that arrived within the
  * frame are drawn together.
  */
 export const FRAME_BATCHED: ReadonlySet<string> = new Set([
-  T.FETCH_UNITS_DONE,
   T.FETCH_UNITS_UNIT_DONE,
   T.FETCH_UNITS_UNIT_ERROR,
   T.FETCH_UNITS_WARN_DONE,
