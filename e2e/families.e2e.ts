@@ -64,15 +64,7 @@ describe('chillers', () => {
     const cooling = (await units.latestRecord(unitId)).zhilengzhire === 'zhilen';
     const key = cooling ? 'zhilengshedingwendu' : 'zhireshedingwendu';
     const typed = cooling ? '8.5' : '46.5';
-    await page.getByLabel('设定温度：').click();
-    await page.getByLabel('温度设定').fill(typed);
-    await page.getByLabel('确定', { exact: true }).click();
-    await page.getByText(`${typed} ℃`).waitFor();
-    const writes = (await app.platform.requests()).filter((r) => r.path.startsWith(`/api/units/${unitId}`));
-    expect(writes.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['PUT', `/api/units/${unitId}`, { [key]: typed }],
-      ['POST', `/api/units/${unitId}/pushConf`, { [key]: typed }],
-    ]);
+    await units.setTemperature(unitId, key, typed);
     await units.reopenAfterNextRecord('和平区商业中心', '水源螺杆机');
     expect((await units.latestRecord(unitId))[key]).toBe(Number(typed));
     expect(await units.valueOf('设定温度：')).toBe(`${typed} ℃`);

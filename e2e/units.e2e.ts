@@ -71,15 +71,7 @@ test('a set temperature is sent as typed and shown', async () => {
   const cooling = await page.getByText('制冷', { exact: true }).isVisible();
   const key = cooling ? 'zhilengshedingwendu' : 'zhireshedingwendu';
   const typed = cooling ? '9' : '47';
-  await page.getByLabel('设定温度：').click();
-  await page.getByLabel('温度设定').fill(typed);
-  await page.getByLabel('确定', { exact: true }).click();
-  await page.getByText(`${typed} ℃`).waitFor();
-  const writes = (await app.platform.requests()).filter((r) => r.path.startsWith(`/api/units/${unitId}`));
-  expect(writes.map((r) => [r.method, r.path, r.body])).toEqual([
-    ['PUT', `/api/units/${unitId}`, { [key]: typed }],
-    ['POST', `/api/units/${unitId}/pushConf`, { [key]: typed }],
-  ]);
+  await units.setTemperature(unitId, key, typed);
 });
 
 test('a failing command is told once and the switch stays as it was', async () => {

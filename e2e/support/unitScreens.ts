@@ -94,6 +94,22 @@ export function unitScreens(app: OpenApp) {
     await openUnit(projectName, unitName);
   }
 
+  /**
+   * Types a set temperature into the screen's dialog; it must reach the unit's record (PUT) and the
+   * unit (pushConf) exactly as typed, and show.
+   */
+  async function setTemperature(unitId: string, key: string, typed: string) {
+    await page.getByLabel('设定温度：').click();
+    await page.getByLabel('温度设定').fill(typed);
+    await page.getByLabel('确定', { exact: true }).click();
+    await page.getByText(`${typed} ℃`).waitFor();
+    const writes = (await app.platform.requests()).filter((r) => r.path.startsWith(`/api/units/${unitId}`));
+    expect(writes.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['PUT', `/api/units/${unitId}`, { [key]: typed }],
+      ['POST', `/api/units/${unitId}/pushConf`, { [key]: typed }],
+    ]);
+  }
+
   /** The value text beside a row label (the first row of that label). */
   const valueOf = async (label: string) =>
     (await page
@@ -132,6 +148,7 @@ export function unitScreens(app: OpenApp) {
     shownUnitId,
     openUnit,
     reopenAfterNextRecord,
+    setTemperature,
     valueOf,
     expectRows,
     expandAll,

@@ -3,10 +3,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppStore } from '../../store';
+import type { TestPlatform } from '../../testing/platform';
 import { renderScenes } from '../../testing/scenes';
 import { UnitDetailScreen } from '../UnitDetailScreen';
 
 export type UnitRef = { id: string | number; unitTypeId?: string; name?: string };
+
+/** The demo plant for a file's tests; each test starts without injected faults, none is left behind. */
+export function onDemoPlant(platform: TestPlatform) {
+  beforeAll(async () => {
+    await platform.reset('demo');
+  });
+  beforeEach(async () => {
+    await platform.clearFaults();
+  });
+  afterAll(() => platform.clearFaults());
+}
 
 /** Opens the unit's detail scene over the unit list and waits for its first record. */
 export async function openUnitDetail(store: AppStore, unit: UnitRef) {

@@ -7,7 +7,7 @@ import { signedInStore } from '../../testing/scenes';
 import { projectNamed } from '../testSupport';
 import { fetchUnit } from '../unitActions';
 import { COMPRESSORS, stageText } from './chiller/stageText';
-import { openUnitDetail, confirm, typeInDialog, type UnitRef } from './screenTestSupport';
+import { onDemoPlant, openUnitDetail, confirm, typeInDialog, type UnitRef } from './screenTestSupport';
 
 const platform = connectTestPlatform();
 
@@ -17,15 +17,7 @@ configure({ asyncUtilTimeout: 5000 });
 let store: AppStore;
 let token: string;
 
-beforeAll(async () => {
-  await platform.reset('demo');
-});
-
-beforeEach(async () => {
-  await platform.clearFaults();
-});
-
-afterAll(() => platform.clearFaults());
+onDemoPlant(platform);
 
 async function findUnit(projectName: string, unitName: string): Promise<UnitRef> {
   const found = (await projectNamed(token, projectName)).units.find((u) => u.name === unitName);

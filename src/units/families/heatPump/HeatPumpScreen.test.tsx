@@ -5,7 +5,7 @@ import { connectTestPlatform, type DemoAccount } from '../../../testing/platform
 import { signedInStore } from '../../../testing/scenes';
 import { projectNamed } from '../../testSupport';
 import { controlUnit_Mqtt, fetchUnit } from '../../unitActions';
-import { openUnitDetail, confirm, typeInDialog, type UnitRef } from '../screenTestSupport';
+import { onDemoPlant, openUnitDetail, confirm, typeInDialog, type UnitRef } from '../screenTestSupport';
 
 const platform = connectTestPlatform();
 const PROJECT = '望京能源站';
@@ -14,15 +14,7 @@ const COLLECT_CYCLE_MS = 120_000;
 let store: AppStore;
 let token: string;
 
-beforeAll(async () => {
-  await platform.reset('demo');
-});
-
-beforeEach(async () => {
-  await platform.clearFaults();
-});
-
-afterAll(() => platform.clearFaults());
+onDemoPlant(platform);
 
 /** Opens a heat pump of the demo plant, after putting it in the given state through its own commands. */
 async function openUnit(name: string, account: DemoAccount = 'admin', setUp: Dict = {}) {
