@@ -52,8 +52,15 @@ export function unitScreens(app: OpenApp) {
   }
 
   async function backToProjects() {
-    while (!(await page.getByPlaceholder('搜索').isVisible())) {
-      await page.getByLabel('返回').last().click();
+    const search = page.getByPlaceholder('搜索');
+    while (!(await search.isVisible())) {
+      const back = page.getByLabel('返回');
+      // Nothing to go back from: the project list is still on its way (a busy machine, right after sign-in).
+      if ((await back.count()) === 0) {
+        await search.waitFor();
+        return;
+      }
+      await back.last().click();
       await sleep(300);
     }
   }
