@@ -276,7 +276,7 @@ describe('paging', () => {
 
   test('the end of the open list asks for the next page of open tickets only', async () => {
     await rowButtons().first().waitFor();
-    await sleep(1100);
+    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'detached' });
     await page.mouse.move(195, 500);
     for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 3000);
     const pages = await waitFor(ticketPages, (list) => list.some((p) => p.includes('filter[skip]=15')));
@@ -346,7 +346,7 @@ describe('raising a ticket', () => {
     });
     await page.getByLabel('提交请求', { exact: true }).click();
     await page.getByText('照片上传失败，请重试').first().waitFor();
-    await sleep(500);
+    await app.settled();
     expect(await requestsTo('POST', '/api/tickets')).toEqual([]);
     expect(await page.getByPlaceholder('请输入请求标题').inputValue()).toBe('机房噪音');
     expect(await page.getByLabel('照片2', { exact: true }).count()).toBe(1);
@@ -483,7 +483,7 @@ describe('raising a ticket', () => {
     await page.getByRole('tab', { name: '告警' }).click();
     await page.getByLabel('当前告警', { exact: true }).waitFor();
     await page.getByText('服务单添加完成').first().waitFor();
-    await sleep(500);
+    await app.settled();
     expect(await page.getByRole('tab', { name: '告警' }).getAttribute('aria-selected')).toBe('true');
     expect(await requestsTo('POST', '/api/tickets')).toHaveLength(1);
   });
@@ -516,7 +516,7 @@ describe('raising a ticket', () => {
       await page.getByText('无更多数据').last().waitFor();
       await page.getByText('地址：', { exact: false }).last().waitFor();
       await page.mouse.click(100, 125);
-      await sleep(1000);
+      await app.settled();
       expect(errors).toEqual([]);
     } finally {
       page.off('pageerror', onError);

@@ -83,7 +83,7 @@ test('a failing command is told once and the switch stays as it was', async () =
   const told = page.getByText(/失败操作：机组控制\s+该机组可能未处于被监控状态/);
   await told.first().waitFor();
   expect(await told.count()).toBe(1);
-  await sleep(1500);
+  await app.settled();
   expect(await told.count()).toBeLessThanOrEqual(1);
   expect(await switchButton().getAttribute('aria-label')).toBe(before);
 });
@@ -108,6 +108,7 @@ test('the detail screen reads its unit every 90 s and stops when left', async ()
   await page.clock.runFor(2_000);
   await page.getByLabel('高温出水模块', { exact: true }).waitFor();
   await page.clock.runFor(270_000);
+  // The page's own timers run on the paused clock here, so this waits on the wall clock.
   await sleep(500);
   expect(await reads()).toBe(2);
 });
