@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../api';
 import { useScenes } from '../navigation/navigation';
-import { project_add_init, useAppDispatch, useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector } from '../store';
 import { LabeledInputRow } from '../ui';
 import { LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
 import { mappingUnit } from './addProject';
 import { ScanBar } from './ScanBar';
+import { useCreationOutcome } from './useCreationOutcome';
 
 /** Associates a unit with the signed-in user by its device number, typed or scanned. */
 export function DeviceAssociateScreen() {
@@ -23,26 +24,7 @@ export function DeviceAssociateScreen() {
     if (slice.retunitid) setUnitid(slice.retunitid);
   }
 
-  // A creation that ended after its screen was left is not told on the next visit; its slice is
-  // emptied all the same.
-  const finishedBeforeOpening = useRef(slice.addfinished);
-  useEffect(() => {
-    if (!slice.addfinished) return;
-    dispatch({ type: project_add_init, projectAdd: {} });
-    if (finishedBeforeOpening.current) {
-      finishedBeforeOpening.current = false;
-      return;
-    }
-    toast('工程添加成功');
-    back();
-  }, [slice.addfinished, dispatch, back]);
-
-  const heldFailure = useRef(slice.errstat);
-  useEffect(() => {
-    if (slice.errstat === heldFailure.current) return;
-    heldFailure.current = slice.errstat;
-    if (slice.errstat && typeof slice.errmsg === 'string') toast(slice.errmsg);
-  }, [slice.errstat, slice.errmsg]);
+  useCreationOutcome(back);
 
   const confirm = () => {
     // An empty number would ask the server to associate nothing.

@@ -1,14 +1,14 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toast } from '../api';
 import { useScenes } from '../navigation/navigation';
-import { project_add_init, project_add_save, useAppDispatch, useAppSelector } from '../store';
+import { project_add_save, useAppDispatch, useAppSelector } from '../store';
 import { LabeledInputRow } from '../ui';
 import { formRowStyles } from '../ui/formRowStyles';
 import { LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
 import { loadDateDialog } from './loadOnboarding';
 import { emptyProjectForm, type ProjectForm } from './newProject';
+import { useCreationOutcome } from './useCreationOutcome';
 
 const DateDialog = lazy(loadDateDialog);
 const arrow = require('../../assets/account/arrow_right.png');
@@ -65,28 +65,7 @@ export function ProjectAddScreen() {
     if (slice.retaddr) setForm((held) => ({ ...held, addr: slice.retaddr }));
   }
 
-  // The end of the wizard: every record was created.
-  // A creation that ended after its screen was left is not told on the next visit; its slice is
-  // emptied all the same.
-  const finishedBeforeOpening = useRef(slice.addfinished);
-  useEffect(() => {
-    if (!slice.addfinished) return;
-    dispatch({ type: project_add_init, projectAdd: {} });
-    if (finishedBeforeOpening.current) {
-      finishedBeforeOpening.current = false;
-      return;
-    }
-    toast('工程添加成功');
-    back();
-  }, [slice.addfinished, dispatch, back]);
-
-  // A failed step of the chain is told once; what was typed stays for the next try.
-  const heldFailure = useRef(slice.errstat);
-  useEffect(() => {
-    if (slice.errstat === heldFailure.current) return;
-    heldFailure.current = slice.errstat;
-    if (slice.errstat && typeof slice.errmsg === 'string') toast(slice.errmsg);
-  }, [slice.errstat, slice.errmsg]);
+  useCreationOutcome(back);
 
   const update = (entry: Record<string, string>) => setForm((held) => ({ ...held, ...entry }));
 
