@@ -76,7 +76,13 @@ const config: ExpoConfig = {
     mailSuffix: env('APP_MAIL_SUFFIX', '@vuvuzazodor.cn'),
     agreementTitle: env('APP_AGREEMENT_TITLE', '用户服务协议'),
     footerText: env('APP_FOOTER_TEXT', '暖通设备云运维平台 · 版权所有'),
-    mapTileUrl: env('APP_MAP_TILE_URL', ''),
+    // The browser map's tiles: a public source by default, whose credit the map shows. The browser's
+    // own positions (the project form's) are in the same coordinates as these tiles.
+    mapTileUrl: env('APP_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    mapTileAttribution: env(
+      'APP_MAP_TILE_ATTRIBUTION',
+      '© <a href="https://www.openstreetmap.org/copyright" target="_blank">OpenStreetMap</a> 贡献者',
+    ),
   },
 };
 

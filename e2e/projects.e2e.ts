@@ -71,13 +71,12 @@ test('the list pages to its end and says so', async () => {
   await page.getByText('无更多数据').waitFor();
 });
 
-test('the map shows the loaded projects without tiles; "查看" opens the unit list', async () => {
+test('the map shows the loaded projects; "查看" opens the unit list', async () => {
   const { page } = app;
   const held = await rows().count();
   await page.getByLabel('地图', { exact: true }).click();
   const markers = page.locator('path.leaflet-interactive');
   await eventually(async () => expect(await markers.count()).toBe(held));
-  expect(await page.locator('.leaflet-tile').count()).toBe(0);
   await page.getByText(/^名称：.+/).waitFor();
   // The map's own zoom buttons speak the app's language.
   expect(await page.getByRole('button', { name: '放大', exact: true }).count()).toBe(1);

@@ -1,6 +1,6 @@
 // What follows every web export: the bundle of shared code held back until a later bundle needs
 // it, the sign-in screen's logo announced in the page's head (so the browser fetches it with the
-// first script instead of after it), then the compressed copies.
+// first script instead of after it), the licences of bundled data, then the compressed copies.
 //   node --import tsx scripts/postExport.ts dist/web
 import fs from 'node:fs';
 import path from 'node:path';
@@ -57,7 +57,22 @@ export function deferCommonBundle(dir: string): string | undefined {
   return tag[1];
 }
 
+/** Data bundled into the web app whose licence asks to travel with it. */
+const LICENCES: Record<string, string> = {
+  'amcharts5-geodata.txt': '@amcharts/amcharts5-geodata/LICENSE',
+};
+
+export function copyLicences(dir: string): string[] {
+  const folder = path.join(dir, 'licenses');
+  fs.mkdirSync(folder, { recursive: true });
+  return Object.entries(LICENCES).map(([name, source]) => {
+    fs.copyFileSync(require.resolve(source), path.join(folder, name));
+    return name;
+  });
+}
+
 export function finishWebExport(dir: string) {
+  copyLicences(dir);
   const deferred = deferCommonBundle(dir);
   const preloaded = preloadFirstPictures(dir);
   return { deferred, preloaded, ...precompress(dir) };

@@ -10,7 +10,10 @@ export interface ApiSettings {
   mailSuffix: string;
   agreementTitle: string;
   footerText: string;
+  /** Tile address of the browser map, `https://…/{z}/{x}/{y}.png`; empty for none. */
   mapTileUrl: string;
+  /** The tile source's credit, shown on the map (HTML of the build's own settings). */
+  mapTileAttribution: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -40,6 +43,7 @@ const fromBuild = (): ApiSettings => ({
   agreementTitle: text('agreementTitle'),
   footerText: text('footerText'),
   mapTileUrl: text('mapTileUrl'),
+  mapTileAttribution: text('mapTileAttribution'),
 });
 
 let current: ApiSettings | undefined;

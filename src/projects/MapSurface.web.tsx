@@ -1,11 +1,20 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CircleMarker, MapContainer, TileLayer, Tooltip, useMap, ZoomControl } from 'react-leaflet';
+import {
+  AttributionControl,
+  CircleMarker,
+  MapContainer,
+  TileLayer,
+  Tooltip,
+  useMap,
+  ZoomControl,
+} from 'react-leaflet';
 
 import { apiSettings } from '../api';
 import { THEME_COLOR } from '../ui/theme';
 import type { MapSurfaceProps } from './mapSurfaceTypes';
+import { ProvinceOutline } from './ProvinceOutline';
 
 export type { MapMarker, MapPoint, MapSurfaceProps } from './mapSurfaceTypes';
 
@@ -58,9 +67,10 @@ function Centre({ latitude, longitude, zoom }: { latitude?: number; longitude?: 
 
 /** The browser's map with markers. */
 export function MapSurface({ markers, centre, zoom, onMarkerPress }: MapSurfaceProps) {
-  // Tiles come from a configured server; without one the markers still show on a plain ground.
-  const tileUrl = apiSettings().mapTileUrl;
+  const { mapTileUrl: tileUrl, mapTileAttribution } = apiSettings();
   const styled = useStylesheet();
+  // One tile that fails is enough to know the ground may have holes: the outline goes under it.
+  const [tilesFailed, setTilesFailed] = useState(false);
   if (!styled) return <View style={styles.mapBox} />;
   return (
     <View style={styles.mapBox}>
@@ -74,7 +84,15 @@ export function MapSurface({ markers, centre, zoom, onMarkerPress }: MapSurfaceP
         zoomAnimation={false}
       >
         <ZoomControl zoomInTitle="放大" zoomOutTitle="缩小" />
-        {tileUrl ? <TileLayer url={tileUrl} /> : null}
+        <AttributionControl prefix={false} />
+        {tileUrl ? (
+          <TileLayer
+            url={tileUrl}
+            attribution={mapTileAttribution}
+            eventHandlers={{ tileerror: () => setTilesFailed(true) }}
+          />
+        ) : null}
+        <ProvinceOutline wanted={!tileUrl || tilesFailed} />
         <Centre latitude={centre?.latitude} longitude={centre?.longitude} zoom={zoom} />
         {markers.map((marker, index) => (
           <CircleMarker
