@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { toast } from '../api';
 import { useScenes } from '../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../store';
 import { LabeledInputRow } from '../ui';
-import { LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
+import { LIGHT_BACKGROUND } from '../ui/theme';
 import { mappingUnit } from './addProject';
+import { FormButton } from './FormButton';
 import { ScanBar } from './ScanBar';
 import { useCreationOutcome } from './useCreationOutcome';
 
@@ -45,27 +46,11 @@ export function DeviceAssociateScreen() {
         onSubmitEdit={(entry) => setUnitid(entry.unitid ?? '')}
       />
       <ScanBar text="扫码添加" onPress={() => go('barcodescan', { title: '扫码获取ID', acttype: 'unit' })} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="确认添加"
-        onPress={confirm}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>确认添加</Text>
-      </Pressable>
+      <FormButton text="确认添加" onPress={confirm} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: LIGHT_BACKGROUND },
-  button: {
-    margin: 20,
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 16 },
 });

@@ -5,7 +5,8 @@ import { useScenes } from '../navigation/navigation';
 import { project_add_save, useAppDispatch, useAppSelector } from '../store';
 import { LabeledInputRow } from '../ui';
 import { formRowStyles } from '../ui/formRowStyles';
-import { LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
+import { LIGHT_BACKGROUND } from '../ui/theme';
+import { FormButton } from './FormButton';
 import { loadDateDialog } from './loadOnboarding';
 import { emptyProjectForm, type ProjectForm } from './newProject';
 import { useCreationOutcome } from './useCreationOutcome';
@@ -112,14 +113,7 @@ export function ProjectAddScreen() {
         txtHide="请输入保修期(月数)"
         onSubmitEdit={update}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="确认，并添加机组信息"
-        onPress={confirm}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>确认，并添加机组信息</Text>
-      </Pressable>
+      <FormButton text="确认，并添加机组信息" onPress={confirm} />
       {dateOpen ? (
         <Suspense fallback={null}>
           <DateDialog
@@ -144,14 +138,5 @@ const styles = {
     dateField: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
     dateText: { flex: 1, fontSize: 15, color: '#333' },
     datePlaceholder: { flex: 1, fontSize: 15, color: '#bbb' },
-    button: {
-      margin: 20,
-      height: 44,
-      borderRadius: 4,
-      backgroundColor: THEME_COLOR,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    buttonText: { color: 'white', fontSize: 16 },
   }),
 };

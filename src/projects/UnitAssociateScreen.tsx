@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../api';
 import { useScenes } from '../navigation/navigation';
 import { project_add_save_unit_form, useAppDispatch, useAppSelector } from '../store';
 import { LabeledInputRow } from '../ui';
 import { formRowStyles } from '../ui/formRowStyles';
-import { LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
+import { LIGHT_BACKGROUND } from '../ui/theme';
 import { addProject } from './addProject';
 import {
   buildCollector,
@@ -19,6 +19,7 @@ import {
   type UnitForm,
 } from './newProject';
 import { OptionPicker } from './OptionPicker';
+import { FormButton } from './FormButton';
 import { ScanBar } from './ScanBar';
 
 /**
@@ -106,14 +107,7 @@ export function UnitAssociateScreen() {
           onSubmitEdit={update}
         />
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="确认添加"
-        onPress={confirm}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>确认添加</Text>
-      </Pressable>
+      <FormButton text="确认添加" onPress={confirm} />
     </ScrollView>
   );
 }
@@ -123,14 +117,5 @@ const styles = {
   ...StyleSheet.create({
     screen: { flex: 1, backgroundColor: LIGHT_BACKGROUND },
     chooserLabel: { fontSize: 15, color: '#333' },
-    button: {
-      margin: 20,
-      height: 44,
-      borderRadius: 4,
-      backgroundColor: THEME_COLOR,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    buttonText: { color: 'white', fontSize: 16 },
   }),
 };
