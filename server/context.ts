@@ -17,6 +17,25 @@ export interface Fault {
   times?: number;
 }
 
+/** An armed hold: the next successful answer on `path` sends `bytes` of its body and keeps the rest. */
+export interface BodyHold {
+  method?: string;
+  path: string;
+  bytes: number;
+  /** Sends the held answer without a Content-Length, as a chunked or streamed answer comes. */
+  withoutLength?: boolean;
+}
+
+/** An answer whose body is being held; `finish` sends the rest, or with `cut` breaks it off. */
+export interface HeldBody {
+  path: string;
+  /** `aborted`: the client went away while the rest was held. */
+  state: 'holding' | 'released' | 'cut' | 'aborted';
+  sent: number;
+  total: number;
+  finish(cut: boolean): void;
+}
+
 export interface LoggedRequest {
   method: string;
   path: string;
@@ -66,6 +85,7 @@ export interface Ctx {
   /** Photos a ticket names (or is being stored with); tickets are never deleted, so names stay taken. */
   claimedPhotos: Set<string>;
   faults: Fault[];
+  holds: { armed: BodyHold[]; held: HeldBody[] };
   log(message: string): void;
   /** Re-seed with a named scenario. */
   reset(scenario: string): Promise<void>;

@@ -14,6 +14,7 @@ import { SignInLimits } from './limits';
 import { isEmpty, openStore } from './store';
 import { ensureTls } from './tls';
 import { seed } from './seed';
+import { clearHolds } from './routes/holds';
 
 export interface PlatformOptions {
   /** 0 picks a free port. */
@@ -91,6 +92,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     requestLog: [],
     claimedPhotos: new Set(),
     faults: [],
+    holds: { armed: [], held: [] },
     log,
     async reset(scenario: string) {
       sim.stop();
@@ -98,6 +100,7 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
       await seed(ctx, scenario);
       ctx.requestLog.length = 0;
       ctx.faults.length = 0;
+      clearHolds(ctx);
       ctx.claimedPhotos.clear();
       ctx.sms.clear();
       ctx.signIns.clear();
@@ -126,6 +129,8 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     ...(settings.testMode ? { testSecret: settings.testSecret } : {}),
     async close() {
       sim.stop();
+      // A body held by a test would keep its connection, and so the close, waiting.
+      clearHolds(ctx);
       await Promise.all(apps.map((a) => a.close()));
       await sim.settled();
       sim.saveStates();

@@ -1,5 +1,5 @@
 // Controls that exist only in test mode: reset to a scenario, the log of requests received,
-// injected faults, the simulated clock, SMS codes and token expiry. The log holds every token the
+// injected faults, held bodies, the simulated clock, SMS codes and token expiry. The log holds every token the
 // app sends, so the controls answer only on the loopback address and only to callers that present
 // the secret this platform made at start.
 import { timingSafeEqual } from 'node:crypto';
@@ -7,10 +7,11 @@ import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { App } from '../http';
 import { pathOf } from '../http';
-import type { Ctx, Fault } from '../context';
+import type { BodyHold, Ctx, Fault } from '../context';
 import { HttpError, errorBody } from '../errors';
 import { paramTexts } from '../query';
 import { SCENARIOS } from '../seeds';
+import { clearHolds, finishHolds, holdBody, holdReport, holdSchema, releaseSchema } from './holds';
 
 /** Header that carries the test secret. */
 export const TEST_SECRET_HEADER = 'x-test-secret';
@@ -136,6 +137,9 @@ async function controls(app: App, { ctx, secret }: { ctx: Ctx; secret: string })
   app.addHook('preHandler', async (req) => {
     if (req.logEntry && req.body !== undefined && !req.isMultipart()) req.logEntry.body = req.body;
   });
+  app.addHook('onSend', async (req, reply, payload) =>
+    pathOf(req.url).startsWith('/__test') ? payload : holdBody(ctx, req, reply, payload),
+  );
 
   await app.register(async (t: App) => {
     t.addHook('onRequest', async (req, reply) => {
@@ -167,6 +171,20 @@ async function controls(app: App, { ctx, secret }: { ctx: Ctx; secret: string })
     });
     t.delete('/__test/faults', async () => {
       ctx.faults.length = 0;
+      return { ok: true };
+    });
+
+    t.post('/__test/holds', { schema: { body: holdSchema } }, async (req) => {
+      ctx.holds.armed.push({ ...(req.body as BodyHold) });
+      return { ok: true, armed: ctx.holds.armed.length };
+    });
+    t.get('/__test/holds', async () => holdReport(ctx));
+    t.post('/__test/holds/release', { schema: { body: releaseSchema } }, async (req) => {
+      const cut = (req.body as { cut?: boolean } | undefined)?.cut === true;
+      return { ok: true, [cut ? 'cut' : 'released']: finishHolds(ctx, cut) };
+    });
+    t.delete('/__test/holds', async () => {
+      clearHolds(ctx);
       return { ok: true };
     });
 

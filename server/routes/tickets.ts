@@ -1,7 +1,7 @@
 // Service tickets and the ticket photo container. A photo is stored only under a generated
 // "<uuid v4>.jpg" name, only when its bytes are a JPEG or PNG, and is served only to callers who
 // may see the project of a ticket that names it (or, before any ticket does, to its uploader).
-import { createReadStream, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { App } from '../http';
@@ -206,6 +206,8 @@ export function registerTickets(app: App, ctx: Ctx): void {
     reply.header('content-type', photo.contentType);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('cache-control', 'private, max-age=3600');
+    // The length lets a client tell how much of the photo has arrived.
+    reply.header('content-length', statSync(file).size);
     return reply.send(createReadStream(file));
   });
 }
