@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { THEME_COLOR } from '../ui/theme';
-import { photoSourceOf } from '../platform/photoAddress';
+import { usePhotoLoad } from '../platform/photoLoad';
 import { useAppSelector } from '../store';
 import { PieProgress } from './PieProgress';
 
@@ -10,28 +9,21 @@ import { PieProgress } from './PieProgress';
 export function ImageViewerModal({ imageURI, onCancel }: { imageURI: string; onCancel: () => void }) {
   const { width, height } = useWindowDimensions();
   const token = useAppSelector((state) => state.users.id) ?? '';
-  const [loading, setLoading] = useState(true);
-  const [progress, setProgress] = useState(0);
+  const { source, progress, loading, imageEvents } = usePhotoLoad(imageURI, token);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <View style={{ width: width - 60, height: height - 220 }}>
-            <Image
-              accessibilityLabel="服务单照片"
-              source={photoSourceOf(imageURI, token)}
-              style={styles.photo}
-              resizeMode="contain"
-              onLoadStart={() => setLoading(true)}
-              onProgress={({ nativeEvent }) => {
-                if (nativeEvent.total > 0) setProgress(nativeEvent.loaded / nativeEvent.total);
-              }}
-              onLoad={() => {
-                setProgress(1);
-                setLoading(false);
-              }}
-              onError={() => setLoading(false)}
-            />
+            {source ? (
+              <Image
+                accessibilityLabel="服务单照片"
+                source={source}
+                style={styles.photo}
+                resizeMode="contain"
+                {...imageEvents}
+              />
+            ) : null}
             {loading ? (
               <View style={styles.overlay} pointerEvents="none">
                 <PieProgress progress={progress} />
