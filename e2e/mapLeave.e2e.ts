@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import { watchPageErrors } from './support/faults';
-import { sleep } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
@@ -13,6 +12,8 @@ beforeAll(async () => {
   app = await openApp({ scenario: 'demo' });
   page = app.page;
   errors = watchPageErrors(page);
+  // The map's own timers run on the page clock, so a test can run out whatever they left behind.
+  await page.clock.install();
   await app.signIn('admin');
 });
 
@@ -32,10 +33,13 @@ test.each([
   errors.length = 0;
   await page.getByLabel('地图', { exact: true }).click();
   await page.locator('.leaflet-container').waitFor();
-  await sleep(300);
+  // The markers are placed: the map has its view, and a zoom moves from there.
+  await app.settled();
   await zoom();
   await page.getByLabel('列表', { exact: true }).click();
   await page.getByText('地址：').first().waitFor();
-  await sleep(600);
+  // Every timer and frame the map had asked for comes due, long after it was left.
+  await page.clock.runFor(5_000);
+  await app.settled();
   expect(errors).toEqual([]);
 });

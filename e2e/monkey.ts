@@ -25,7 +25,7 @@ import {
   type FaultKind,
 } from './support/faults';
 import type { Fault } from './support/platform';
-import { sleep } from './support/wait';
+import { sleep, waitFor } from './support/wait';
 
 const { values: options } = parseArgs({
   options: {
@@ -192,8 +192,10 @@ async function main() {
       completionShowing = showing;
     }
     await app.platform.clearFaults();
-    await sleep(500);
+    // Every answer still on its way (a held one included) has come and been drawn.
+    await app.settled();
     await checkPage(page, errors);
+    if ((await page.getByText('服务单添加完成').count()) > 0 && !completionShowing) completions += 1;
     await checkStoredTruth(app, adminToken, ticketsAtStart, completions, ticketCount);
     const tickets = (await ticketCount()) - ticketsAtStart;
     console.log(
@@ -396,9 +398,15 @@ async function checkPage(page: Page, errors: string[]) {
   if (errors.length > 0) throw new Failure(`page error: ${errors[0]}`);
   if ((await page.getByText(SCENE_FAILED).count()) > 0) throw new Failure('a scene failed while drawing');
   if (await pageIsBlank(page)) {
-    // A scene change can leave the page empty for a moment; a blank page that stays is a failure.
-    await sleep(1500);
-    if (await pageIsBlank(page)) throw new Failure('blank page');
+    // A scene change can leave the page empty for a moment; a page still blank after 1.5 s is a failure.
+    if (
+      await waitFor(
+        () => pageIsBlank(page),
+        (blank) => !blank,
+        1500,
+      )
+    )
+      throw new Failure('blank page');
   }
   // The tabs are for a whole sign-in only: a token and a user with a role.
   if ((await page.getByRole('tab', { name: '工程' }).count()) > 0) {

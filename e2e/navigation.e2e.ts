@@ -38,7 +38,8 @@ test("after sign-out the browser's Back does not bring the tabs back", async () 
   await platform.clearRequests();
   await page.goBack();
   await page.getByLabel('注册', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  // Whatever the Back led to has been drawn, and whatever it asked for has been answered.
+  await app.settled();
   expect(await page.getByRole('tab', { name: '我的' }).count()).toBe(0);
   expect((await platform.requests()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
 });

@@ -105,7 +105,10 @@ test('an installer creates a project with its place, a scanned collector and a u
   // The camera keeps showing the code: it fills the field once and closes the scanner once.
   const collectorField = page.getByPlaceholder('输入采集器编号或扫码获取');
   await eventually(async () => expect(await collectorField.inputValue()).toBe(CAMERA_CODE), 15000);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // Once the camera's view is gone no frame is read any more: a second code would have been handled
+  // by then, and the way back it started drawn once the page has settled.
+  await page.getByLabel('摄像头', { exact: true }).waitFor({ state: 'detached' });
+  await app.settled();
   expect(path()).toBe('/projects/add/unit');
   expect(await collectorField.inputValue()).toBe(CAMERA_CODE);
   // The reader's code came from the app's own origin, and nothing from anywhere else.

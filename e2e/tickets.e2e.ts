@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import type { DemoAccount } from './support/platform';
-import { sleep, waitFor } from './support/wait';
+import { waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
@@ -192,9 +192,12 @@ describe('ticket detail of a second ticket', () => {
     await page.getByText('附件2:', { exact: true }).waitFor();
     await page.getByLabel('返回').click();
     await app.platform.fault({ path: '/api/tickets/*', delayMs: 1500, times: 1 });
+    const held = page.waitForRequest((r) => /\/api\/tickets\/[^/]+$/.test(new URL(r.url()).pathname));
     await page.getByRole('button', { name: '服务单 风冷螺杆机高压报警' }).click();
     await page.getByText('服务单详情').first().waitFor();
-    await sleep(300);
+    // The second ticket is asked for and its answer held back: the screen shows what it shows meanwhile.
+    const asked = await held;
+    await app.settled({ except: (r) => r === asked });
     expect(await page.getByText('附件2:', { exact: true }).count()).toBe(0);
     expect(await page.getByText('1号热泵已安装完毕，请安排调试。').count()).toBe(0);
     expect(await page.getByText('--', { exact: true }).count()).toBeGreaterThanOrEqual(3);
@@ -448,13 +451,9 @@ describe('raising a ticket', () => {
     const box = (await page.getByLabel('照片1', { exact: true }).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await sleep(900);
+    // Held until the long press takes the photo away.
+    await page.getByLabel('照片2', { exact: true }).waitFor({ state: 'detached', timeout: 3000 });
     await page.mouse.up();
-    await waitFor(
-      async () => page.getByLabel('照片2', { exact: true }).count(),
-      (n) => n === 0,
-      3000,
-    );
     expect(await page.getByLabel('照片1', { exact: true }).count()).toBe(1);
 
     // A second tap while the first submission is on its way sends nothing more.

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import type { OpenApp } from './support/app';
 import { onDemoPlant, type UnitScreens } from './support/unitScreens';
-import { sleep, waitFor } from './support/wait';
+import { waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
@@ -93,7 +93,8 @@ test('the detail screen reads its unit every 90 s and stops when left', async ()
   await page.clock.install();
   await openUnit('红军街办公楼', '空气源热泵');
   await page.clock.pauseAt(Date.now() + 5_000);
-  await sleep(500);
+  // The first read is answered before the count starts.
+  await app.settled({ clockPaused: true });
   await app.platform.clearRequests();
   const reads = async () => (await units.requestsTo('/api/realtimelogs')).length;
 
@@ -108,7 +109,7 @@ test('the detail screen reads its unit every 90 s and stops when left', async ()
   await page.clock.runFor(2_000);
   await page.getByLabel('高温出水模块', { exact: true }).waitFor();
   await page.clock.runFor(270_000);
-  // The page's own timers run on the paused clock here, so this waits on the wall clock.
-  await sleep(500);
+  // A read the timers started would be on its way or answered by now.
+  await app.settled({ clockPaused: true });
   expect(await reads()).toBe(2);
 });

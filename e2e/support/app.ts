@@ -1,9 +1,11 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 
 import { findChromium } from './chromium';
 import { startTestPlatform, type DemoAccount, type Scenario, type TestPlatform } from './platform';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** Longer than any delay a test gives the stand-in, so that only a request that never ends trips it. */
+const SETTLE_LIMIT_MS = 45_000;
 
 export interface OpenApp {
   page: Page;
@@ -15,8 +17,18 @@ export interface OpenApp {
    * Resolves once the page has no request on its way and has drawn a frame after the last answer:
    * the signal that whatever the app was going to do has been done, instead of a fixed sleep.
    */
-  settled(): Promise<void>;
+  settled(options?: SettleOptions): Promise<void>;
   close(): Promise<void>;
+}
+
+export interface SettleOptions {
+  /** Requests that may stay on their way, such as an answer the stand-in holds back on purpose. */
+  except?: (request: Request) => boolean;
+  /**
+   * The page's clock is paused, so it draws no frame: wait for the page's queued tasks instead (the
+   * answers' handlers and what React scheduled after them), which do not run on that clock.
+   */
+  clockPaused?: boolean;
 }
 
 function chromiumArgs(spkiHash: string, fakeCamera?: string): string[] {
@@ -70,20 +82,56 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   const page = await context.newPage();
-  let inFlight = 0;
-  page.on('request', () => (inFlight += 1));
-  page.on('requestfinished', () => (inFlight -= 1));
-  page.on('requestfailed', () => (inFlight -= 1));
+  const inFlight = new Set<Request>();
+  let ended: (() => void)[] = [];
+  const end = (request: Request) => {
+    inFlight.delete(request);
+    const waiting = ended;
+    ended = [];
+    waiting.forEach((wake) => wake());
+  };
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
   const nextFrame = () =>
     page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-  const settled = async () => {
+  // MessageChannel is not among what the page clock replaces: its tasks run with the clock paused.
+  const nextTasks = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          // Written without async/await: the test files' transform must not reach into the page.
+          let left = 5;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            left -= 1;
+            if (left === 0) resolve();
+            else channel.port2.postMessage(undefined);
+          };
+          channel.port2.postMessage(undefined);
+        }),
+    );
+  const settled = async ({ except, clockPaused }: SettleOptions = {}) => {
+    const turn = clockPaused ? nextTasks : nextFrame;
+    const waiting = () => [...inFlight].filter((request) => !except?.(request));
+    const giveUp = Date.now() + SETTLE_LIMIT_MS;
     for (;;) {
-      await nextFrame();
-      if (inFlight <= 0) {
-        await nextFrame();
-        if (inFlight <= 0) return;
+      await turn();
+      if (waiting().length === 0) {
+        await turn();
+        if (waiting().length === 0) return;
       }
-      await page.waitForEvent('requestfinished', { timeout: 10000 }).catch(() => undefined);
+      if (Date.now() > giveUp) {
+        const urls = waiting().map((request) => `${request.method()} ${request.url()}`);
+        throw new Error(`still on their way after ${SETTLE_LIMIT_MS} ms: ${urls.join(', ')}`);
+      }
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 1000);
+        ended.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
     }
   };
   await page.goto(platform.origin);

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { openApp, type OpenApp } from './app';
 import {
@@ -18,7 +18,7 @@ import {
   type FaultKind,
   type RouteFault,
 } from './faults';
-import { sleep, waitFor } from './wait';
+import { waitFor } from './wait';
 
 export type ScreenName =
   | 'sign-in'
@@ -50,10 +50,15 @@ const COMMON_UNIT = '空气源热泵';
 /** A project whose one unit is a heat pump, commanded through the message channel. */
 const HEAT_PUMP_PROJECT = '世纪大道写字楼';
 const TICKET_TITLE = '故障单测试';
-/** How long a case waits before it decides that nothing more is coming (a delayed answer is not). */
-const SETTLE_MS = 1500;
-
 const delayed = (kind: FaultKind) => kind === 'a 30 s delay';
+
+/** Whether a request goes where a fault of the case waits for it (a path ending in "*" is a prefix). */
+const meets = (routes: readonly RouteFault[], method: string, path: string) =>
+  routes.some(
+    (route) =>
+      route.method === method &&
+      (route.path.endsWith('*') ? path.startsWith(route.path.slice(0, -1)) : route.path === path),
+  );
 
 export function runFaultMatrix(names: readonly ScreenName[]) {
   let app: OpenApp;
@@ -64,6 +69,10 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
   let unitId = '';
   let shownBefore = '';
   let switchBefore = '';
+  /** The routes the running case gave a fault, and whether the page has sent a request to one. */
+  let faulted: RouteFault[] = [];
+  let heldSent = false;
+  const held = (request: Request) => meets(faulted, request.method(), new URL(request.url()).pathname);
 
   const requestsTo = async (method: string, route: string) =>
     (await app.platform.requests()).filter((r) => r.method === method && r.path === route);
@@ -71,8 +80,22 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
   const toastShows = async (text: string | RegExp) => {
     await page.getByText(text).first().waitFor({ timeout: 8000 });
   };
-  const noToast = async (text: string | RegExp) => {
-    await sleep(SETTLE_MS);
+  /**
+   * Whatever the case started is over: every answer has come and been drawn, but for the answers
+   * the stand-in holds back, which have at least been asked for.
+   */
+  async function settle(kind: FaultKind) {
+    if (!delayed(kind)) return app.settled();
+    expect(
+      await waitFor(
+        async () => heldSent,
+        (sent) => sent,
+      ),
+    ).toBe(true);
+    await app.settled({ except: held });
+  }
+  const noToast = async (text: string | RegExp, kind: FaultKind) => {
+    await settle(kind);
     expect(await page.getByText(text).count()).toBe(0);
   };
 
@@ -187,9 +210,9 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
       act: () => page.getByRole('button', { name: '登录' }).last().click(),
       async check(kind) {
         const told = '用户名/密码错误，请重试';
-        if (delayed(kind)) await noToast(told);
+        if (delayed(kind)) await noToast(told, kind);
         else await toastShows(told);
-        await sleep(300);
+        await settle(kind);
         expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('admin');
         expect(await page.getByRole('tab', { name: '工程' }).count()).toBe(0);
       },
@@ -216,7 +239,7 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
       },
       async check(kind) {
         await page.getByText('无更多数据').first().waitFor();
-        await sleep(SETTLE_MS);
+        await settle(kind);
         if (kind === 'members of the wrong type') {
           expect(await page.getByText('完好工程', { exact: true }).count()).toBe(1);
           expect(await page.getByText('地址：好路1号').count()).toBe(1);
@@ -252,7 +275,9 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
       act: () => page.getByLabel(PROJECT, { exact: true }).first().click(),
       async check(kind) {
         await page.getByText(PROJECT).last().waitFor();
-        await sleep(SETTLE_MS);
+        // The list comes a moment after the nav bar's title, once the scene has been placed.
+        await page.getByText('无更多数据').last().waitFor();
+        await settle(kind);
         if (kind === 'members of the wrong type') {
           expect(await page.getByText(/^状态：/).count()).toBe(2);
           expect(await page.getByText('好机组', { exact: true }).count()).toBe(1);
@@ -279,9 +304,9 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
         { method: 'GET', path: '/api/alerts/count', shape: 'record', wrongTypes: { count: '3' } },
       ],
       act: () => page.getByLabel(PROJECT, { exact: true }).first().click(),
-      async check() {
+      async check(kind) {
         await page.getByLabel(COMMON_UNIT, { exact: true }).waitFor();
-        await sleep(SETTLE_MS);
+        await settle(kind);
         // No record and no count came: every row reads "--", the alert line a red "--".
         expect(await page.getByText('状态：--', { exact: true }).count()).toBe(3);
         expect(await page.getByText('--', { exact: true }).count()).toBe(3);
@@ -306,9 +331,9 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
         },
       ],
       act: () => page.getByLabel(COMMON_UNIT, { exact: true }).click(),
-      async check() {
+      async check(kind) {
         await page.getByText('分前').waitFor();
-        await sleep(SETTLE_MS);
+        await settle(kind);
         // No record came: the unit reads as off with "--" values and no age, and nothing is told.
         expect(await page.getByLabel('时间--分前', { exact: true }).count()).toBe(1);
         expect(await page.getByText('-- ℃').count()).toBeGreaterThanOrEqual(2);
@@ -337,8 +362,8 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
           (list) => list.length > 0,
         );
       },
-      async check() {
-        await sleep(SETTLE_MS);
+      async check(kind) {
+        await settle(kind);
         // The last good record stays, values and age alike.
         expect(await detailText()).toBe(shownBefore);
         expect(await page.getByLabel(/^时间-?\d+分前$/).count()).toBe(1);
@@ -371,7 +396,7 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
           'a token no longer accepted',
         ];
         if (fails.includes(kind)) await toastShows(told);
-        else await noToast(told);
+        else await noToast(told, kind);
         // No echo came: the switch shows what it showed.
         expect(await switchLabel()).toBe(switchBefore);
         expect((await requestsTo('POST', `/api/units/${unitId}/pushConf`)).length).toBeGreaterThan(0);
@@ -416,11 +441,11 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
           await toastShows(told);
           expect(await switchLabel()).toBe(switchBefore);
         } else if (delayed(kind)) {
-          await noToast(told);
+          await noToast(told, kind);
           expect(await switchLabel()).toBe(switchBefore);
         } else {
           // The channel's JSON answer is not read: the command echoes what was sent.
-          await noToast(told);
+          await noToast(told, kind);
           expect(await switchLabel()).not.toBe(switchBefore);
         }
       },
@@ -447,7 +472,7 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
       act: () => page.getByRole('tab', { name: '告警' }).click(),
       async check(kind) {
         await page.getByText('当前告警').waitFor();
-        await sleep(SETTLE_MS);
+        await settle(kind);
         if (kind === 'members of the wrong type') {
           expect(await page.getByText(/^告警时间：/).count()).toBe(2);
           expect(await page.getByText('机组名称：好机组').count()).toBe(1);
@@ -481,7 +506,7 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
       act: () => page.getByRole('tab', { name: '服务' }).click(),
       async check(kind) {
         await page.getByLabel('历史', { exact: true }).waitFor();
-        await sleep(SETTLE_MS);
+        await settle(kind);
         if (kind === 'members of the wrong type') {
           expect(await page.getByText(/^单号：/).count()).toBe(2);
           expect(await page.getByRole('button', { name: '服务单 好单' }).count()).toBe(1);
@@ -515,9 +540,11 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
           .getByRole('button', { name: /^服务单 / })
           .first()
           .click(),
-      async check() {
+      async check(kind) {
         await page.getByText('服务单详情').first().waitFor();
-        await sleep(SETTLE_MS);
+        // The rows come a moment after the nav bar, once the scene has been placed.
+        await page.getByLabel('服务单标题：', { exact: true }).waitFor();
+        await settle(kind);
         // Title, type, project and explanation keep their "--".
         for (const row of ['服务单标题：', '服务单类型:', '工程名称:']) {
           expect(await page.getByLabel(row, { exact: true }).getByText('--', { exact: true }).count()).toBe(
@@ -543,10 +570,10 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
       async check(kind) {
         const told = '服务单添加失败，请重试';
         if (delayed(kind)) {
-          await noToast(told);
+          await noToast(told, kind);
           // A second tap while the first ticket is on its way sends nothing.
           await page.getByLabel('提交请求', { exact: true }).click();
-          await sleep(300);
+          await settle(kind);
           expect((await requestsTo('POST', '/api/tickets')).length).toBe(1);
         } else {
           await toastShows(told);
@@ -572,9 +599,9 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
       async check(kind) {
         const told = '照片上传失败，请重试';
         if (delayed(kind)) {
-          await noToast(told);
+          await noToast(told, kind);
           await page.getByLabel('提交请求', { exact: true }).click();
-          await sleep(300);
+          await settle(kind);
           expect((await requestsTo('POST', '/api/containers/ticket/upload')).length).toBe(1);
         } else {
           await toastShows(told);
@@ -590,6 +617,9 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
     app = await openApp({ scenario: 'demo' });
     page = app.page;
     errors = watchPageErrors(page);
+    page.on('request', (request) => {
+      if (held(request)) heldSent = true;
+    });
     // The app's own timers are moved on by the tests (the 90 s poll); time runs on meanwhile.
     await page.clock.install();
     await page.goto(app.platform.origin);
@@ -619,9 +649,12 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
   describe.each(names.map((name) => [name]))('%s', (name) => {
     const screen = screens[name];
     test.each(FAULT_KINDS.map((kind) => [kind]))('%s', async (kind) => {
+      faulted = [];
       await screen.open();
       errors.length = 0;
-      for (const route of screen.routes()) await app.platform.fault(faultOf(kind, route));
+      heldSent = false;
+      faulted = screen.routes();
+      for (const route of faulted) await app.platform.fault(faultOf(kind, route));
       await screen.act();
       await screen.check(kind);
       expect(errors).toEqual([]);

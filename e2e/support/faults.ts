@@ -68,6 +68,19 @@ export function faultOf(kind: FaultKind, route: RouteFault): Fault {
 export function watchPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error?.stack ?? error)));
+  // Once a test has installed the page clock, a timer that throws is not reported as a page error:
+  // the clock catches it and logs the error object to the console from its own script, which has no
+  // address (the app's scripts all have one, and an error the app logs itself is not thrown).
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || message.location().url !== '') return;
+    const [first] = message.args();
+    void first
+      ?.evaluate((value) => value instanceof Error)
+      .then((thrown) => {
+        if (thrown) errors.push(message.text());
+      })
+      .catch(() => undefined);
+  });
   return errors;
 }
 

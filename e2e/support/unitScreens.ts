@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './app';
-import { sleep, waitFor } from './wait';
+import { waitFor } from './wait';
 
 export type Row = Record<string, unknown>;
 
@@ -60,8 +60,13 @@ export function unitScreens(app: OpenApp) {
         await search.waitFor();
         return;
       }
+      const shownBefore = await back.count();
       await back.last().click();
-      await sleep(300);
+      // The scene left takes its nav bar with it.
+      await waitFor(
+        () => back.count(),
+        (n) => n < shownBefore,
+      );
     }
   }
 
@@ -141,7 +146,8 @@ export function unitScreens(app: OpenApp) {
   async function expectToldOnce() {
     await failure().first().waitFor();
     expect(await failure().count()).toBe(1);
-    await sleep(1500);
+    // A second toast would come from an answer or a redraw: both are over once the page settles.
+    await app.settled();
     expect(await failure().count()).toBeLessThanOrEqual(1);
   }
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { connectTestPlatform } from '../testing/platform';
+import { appRequestsSettled, connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from '../testing/scenes';
 import { projectNamed } from './testSupport';
 import { UnitDetailScreen } from './UnitDetailScreen';
@@ -49,6 +49,7 @@ test('a detail screen reads every 90 s, keeps the last record while a read is in
   await act(async () => {
     jest.advanceTimersByTime(89_000);
   });
+  await act(() => appRequestsSettled());
   expect(await reads()).toBe(1);
   // A slow answer: the record shown before the tick stays until the new one replaces it.
   await platform.fault({ path: '/api/realtimelogs', delayMs: 300, times: 1 });
@@ -64,6 +65,8 @@ test('a detail screen reads every 90 s, keeps the last record while a read is in
   await act(async () => {
     jest.advanceTimersByTime(270_000);
   });
+  // A read the timer started would have reached the stand-in once every request has been answered.
+  await act(() => appRequestsSettled());
   expect(await reads()).toBe(2);
 });
 
@@ -100,9 +103,8 @@ describe('a tick answered with something that is not a record keeps the last goo
       jest.advanceTimersByTime(90_000);
     });
     await eventually(async () => (await reads()) === 1);
-    // The answer is taken a moment after the stand-in logged the request.
-    const settled = Date.now() + 300;
-    await eventually(() => Date.now() > settled);
+    // Logged by the stand-in is not yet answered: wait until the answer has been handled.
+    await act(() => appRequestsSettled());
     expect(store.getState().unit).toEqual(good);
     expect(view.toJSON()).toEqual(shown);
     view.unmount();
