@@ -309,7 +309,7 @@ async function act(page: Page, app: OpenApp, log: (what: string) => void) {
   const roll = random();
   if (roll < 0.06) {
     log('back');
-    await page.goBack(quick).catch(() => undefined);
+    await backWithinApp(page, app.platform.origin, log);
     return;
   }
   if (roll < 0.08) {
@@ -364,6 +364,19 @@ async function act(page: Page, app: OpenApp, log: (what: string) => void) {
   } else {
     await page.mouse.click(target.x, target.y);
   }
+}
+
+/**
+ * The browser's Back, as a user presses it. Back from the app's first page leaves the app for the page
+ * before it (a blank one here), which is the browser's doing, not a fault of the app: the user comes
+ * forward again.
+ */
+async function backWithinApp(page: Page, origin: string, log: (what: string) => void) {
+  const quick = { timeout: 4000 };
+  await page.goBack(quick).catch(() => undefined);
+  if (new URL(page.url()).origin === new URL(origin).origin) return;
+  log('  that left the app: forward again');
+  await page.goForward({ timeout: 10000 }).catch(() => undefined);
 }
 
 /** A ticket raised the way a user does: project from the chooser, a type, a title, maybe a photo. */
