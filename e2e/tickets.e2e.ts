@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import type { DemoAccount } from './support/platform';
-import { waitFor } from './support/wait';
+import { eventually, waitFor } from './support/wait';
 
 let app: OpenApp;
 let page: Page;
@@ -292,11 +292,14 @@ describe('paging', () => {
         'filter[where][or][1][status]=处理中',
       ]);
     }
-    await waitFor(
-      async () => rowButtons().count(),
-      (n) => n >= 30,
-    );
-    expect(await rowButtons().count()).toBeGreaterThanOrEqual(30);
+    // The list draws a window of its rows, and a busy browser draws it in batches: the rows seen on
+    // the way to the end add up to both pages.
+    const seen = new Set<string>();
+    await eventually(async () => {
+      for (const title of await rowTitles()) seen.add(title);
+      if (seen.size < 30) await page.mouse.wheel(0, 3000);
+      expect(seen.size).toBeGreaterThanOrEqual(30);
+    }, 30000);
   });
 });
 
