@@ -65,6 +65,19 @@ function Centre({ latitude, longitude, zoom }: { latitude?: number; longitude?: 
   return null;
 }
 
+/**
+ * Leaflet zooms by the wheel a moment after the last wheel step, on a timer it does not stop when
+ * the map is removed: left within that moment, the gone map would be zoomed, and throw.
+ */
+function WheelZoomStop() {
+  const map = useMap();
+  useEffect(() => {
+    const wheelZoom = map.scrollWheelZoom as unknown as { _timer?: ReturnType<typeof setTimeout> };
+    return () => clearTimeout(wheelZoom._timer);
+  }, [map]);
+  return null;
+}
+
 /** The browser's map with markers. */
 export function MapSurface({ markers, centre, zoom, onMarkerPress }: MapSurfaceProps) {
   const { mapTileUrl: tileUrl, mapTileAttribution } = apiSettings();
@@ -84,6 +97,7 @@ export function MapSurface({ markers, centre, zoom, onMarkerPress }: MapSurfaceP
         zoomAnimation={false}
       >
         <ZoomControl zoomInTitle="放大" zoomOutTitle="缩小" />
+        <WheelZoomStop />
         <AttributionControl prefix={false} />
         {tileUrl ? (
           <TileLayer
