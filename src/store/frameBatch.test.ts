@@ -2,7 +2,11 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { frameBatch } from './frameBatch';
 
-const afterAFrame = () => new Promise((resolve) => setTimeout(resolve, 50));
+// The frame is the store's own timer: it is moved on, not waited for.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const FRAME_MS = 16;
+const afterAFrame = () => jest.advanceTimersByTime(FRAME_MS);
 
 function storeOf() {
   const store = configureStore({
@@ -20,26 +24,23 @@ test.each([
   ['thirty answers in one frame', Array(30).fill('ANSWER'), [], [Array(30).fill('ANSWER')]],
   ['another action', ['TAP'], [['TAP']], [['TAP']]],
   ['answers, then another action', ['ANSWER', 'ANSWER', 'TAP'], [['ANSWER', 'ANSWER', 'TAP']], 'any'],
-])(
-  '%s: subscribers hear at once and after a frame as they should',
-  async (_case, types, atOnce, afterFrame) => {
-    const { store, heard } = storeOf();
-    for (const type of types) store.dispatch({ type });
-    // The state is never held back, only the notification.
-    expect(store.getState()).toEqual(types);
-    expect(heard).toEqual(atOnce);
-    await afterAFrame();
-    if (afterFrame === 'any') expect(heard.at(-1)).toEqual(types);
-    else expect(heard).toEqual(afterFrame);
-  },
-);
+])('%s: subscribers hear at once and after a frame as they should', (_case, types, atOnce, afterFrame) => {
+  const { store, heard } = storeOf();
+  for (const type of types) store.dispatch({ type });
+  // The state is never held back, only the notification.
+  expect(store.getState()).toEqual(types);
+  expect(heard).toEqual(atOnce);
+  afterAFrame();
+  if (afterFrame === 'any') expect(heard.at(-1)).toEqual(types);
+  else expect(heard).toEqual(afterFrame);
+});
 
-test('a subscriber that leaves hears nothing more', async () => {
+test('a subscriber that leaves hears nothing more', () => {
   const { store } = storeOf();
   const listener = jest.fn();
   const leave = store.subscribe(listener);
   store.dispatch({ type: 'ANSWER' });
   leave();
-  await afterAFrame();
+  afterAFrame();
   expect(listener).not.toHaveBeenCalled();
 });

@@ -203,6 +203,9 @@ describe('merge, reset and untouched slices', () => {
 });
 
 describe('the stored user', () => {
+  // The device stores' stand-ins answer through promises only: one turn of the event loop runs every
+  // write the store has queued.
+  const writesDone = () => new Promise((resolve) => setImmediate(resolve));
   const restored = () =>
     new Promise<ReturnType<typeof makeStore>>((resolve) => {
       const made = makeStore(() => resolve(made));
@@ -220,7 +223,7 @@ describe('the stored user', () => {
       type: T.LOGIN_DONE,
       users: { isLoggedIn: true, id: 'secret-token', user: { id: 1, roleName: '用户' } },
     });
-    await new Promise((r) => setTimeout(r, 10));
+    await writesDone();
     expect(await AsyncStorage.getItem(USERS_KEY)).not.toContain('secret-token');
     const next = await restored();
     expect(next.getState().users).toMatchObject({ id: 'secret-token', user: { roleName: '用户' } });
@@ -230,7 +233,7 @@ describe('the stored user', () => {
     const store = await restored();
     store.dispatch({ type: T.LOGIN_DONE, users: { isLoggedIn: true, id: 'tok' } });
     store.dispatch({ type: T.USER_LOGOUT });
-    await new Promise((r) => setTimeout(r, 10));
+    await writesDone();
     expect((await restored()).getState().users).toEqual({ isLoggedIn: false, errPassword: false });
   });
 
