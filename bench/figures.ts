@@ -274,8 +274,9 @@ async function heapUsed(run: Awaited<ReturnType<typeof cold>>): Promise<number> 
 
 /**
  * B7 and B8: polls of a unit's detail screen on the page's simulated clock, a new record at the
- * stand-in before each; texts re-rendered against texts changed, the heap after 1 and after
- * `polls` polls, reads per poll and reads after the screen was left.
+ * stand-in before each; texts re-rendered against renders that changed a text's words (the age
+ * label ticks while the page clock runs up to the poll: that is a change too), the heap after 1
+ * and after `polls` polls, reads per poll and reads after the screen was left.
  */
 export async function detailPolls(setup: Setup, origin: string, control: Controls, polls: number) {
   const run = await coldOf(setup, { probe: { react: true } });
@@ -305,9 +306,7 @@ export async function detailPolls(setup: Setup, origin: string, control: Control
         b.counting = counting;
         b.commits = 0;
         b.textRenders = 0;
-        (window as any).__texts = new Map(
-          [...document.querySelectorAll('[dir="auto"]')].map((e) => [e, e.textContent]),
-        );
+        b.textChanges = 0;
       }, count);
       await page.clock.runFor(90000);
       const end = Date.now() + 20000;
@@ -316,11 +315,11 @@ export async function detailPolls(setup: Setup, origin: string, control: Control
       return page.evaluate(() => {
         const b = (window as any).__bench;
         b.counting = false;
-        const texts: Map<Element, string> = (window as any).__texts;
-        let changed = 0;
-        for (const [element, text] of texts)
-          if (element.isConnected && element.textContent !== text) changed += 1;
-        return { commits: b.commits as number, textRenders: b.textRenders as number, changed };
+        return {
+          commits: b.commits as number,
+          textRenders: b.textRenders as number,
+          changed: b.textChanges as number,
+        };
       });
     };
 

@@ -45,9 +45,6 @@ export function installProbe(options: ProbeOptions): void {
   let pending = false;
   const watch = new MutationObserver((records) => {
     state.lastMutation = performance.now();
-    if (state.counting) {
-      for (const record of records) if (record.type === 'characterData') state.textChanges += 1;
-    }
     if (state.shown || pending) return;
     const text = document.body ? document.body.textContent || '' : '';
     if (text.includes(options.word)) {
@@ -90,8 +87,10 @@ export function installProbe(options: ProbeOptions): void {
   if (!options.react) return;
   // React calls this hook on every commit when it finds one installed before it loads. A host
   // node counts as rendered when its props object is not the one it had at the last commit: a
-  // component that bailed out leaves its children's props untouched.
-  const seenText = new WeakMap<object, unknown>();
+  // component that bailed out leaves its children's props untouched. A rendered text counts as
+  // changed when its words differ from those of its last render, so a text that changes twice in
+  // a measured span (the record's age ticking, then a new record) is two renders and two changes.
+  const seenText = new WeakMap<object, { props: unknown; words: string | null }>();
   const seenRow = new WeakMap<object, unknown>();
   const HOST = 5;
   const firstHost = (fiber: any): any => {
@@ -112,9 +111,13 @@ export function installProbe(options: ProbeOptions): void {
       const fiber = stack.pop();
       if (fiber.tag === HOST && fiber.stateNode && isText(fiber.stateNode)) {
         const before = seenText.get(fiber.stateNode);
-        if (before !== fiber.memoizedProps) {
-          if (state.counting) state.textRenders += 1;
-          seenText.set(fiber.stateNode, fiber.memoizedProps);
+        if (before?.props !== fiber.memoizedProps) {
+          const words = fiber.stateNode.textContent;
+          if (state.counting) {
+            state.textRenders += 1;
+            if (before?.words !== words) state.textChanges += 1;
+          }
+          seenText.set(fiber.stateNode, { props: fiber.memoizedProps, words });
         }
       }
       const props = fiber.memoizedProps;
