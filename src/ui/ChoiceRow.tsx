@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ChoiceDialog, type SelectionLabels } from './ChoiceDialog';
 import { rowStyles } from './styles';
-import type { IconName } from './ValueRow';
+import { SteadyText } from './SteadyText';
+import { RowIcon, type IconName } from './ValueRow';
 
 export interface ChoiceRowProps {
   name: string;
@@ -21,7 +21,7 @@ export interface ChoiceRowProps {
 const NO_LABELS: SelectionLabels = {};
 
 /** A line whose value is one of a set of coded values; a tap offers the others. */
-export function ChoiceRow({
+export const ChoiceRow = memo(function ChoiceRow({
   name,
   value,
   valueUnit = '',
@@ -32,21 +32,22 @@ export function ChoiceRow({
   onOK,
 }: ChoiceRowProps) {
   const [open, setOpen] = useState(false);
+  const openDialog = useCallback(() => setOpen(true), []);
   const empty = value === undefined || value === null || value === '';
   const label = `${name}：`;
   return (
     <>
       <Pressable
         style={rowStyles.row}
-        onPress={() => setOpen(true)}
+        onPress={openDialog}
         accessibilityRole="button"
         accessibilityLabel={name}
       >
-        <Text style={rowStyles.label}>{label}</Text>
+        <SteadyText style={rowStyles.label}>{label}</SteadyText>
         <Text style={rowStyles.value} numberOfLines={1}>
           {empty ? '--' : `${String(value)}${valueUnit}`}
         </Text>
-        {iconName ? <FontAwesome name={iconName} size={20} style={rowStyles.icon} /> : null}
+        {iconName ? <RowIcon name={iconName} /> : null}
       </Pressable>
       {open ? (
         <ChoiceDialog
@@ -62,4 +63,4 @@ export function ChoiceRow({
       ) : null}
     </>
   );
-}
+});

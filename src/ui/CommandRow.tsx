@@ -1,10 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { rowStyles } from './styles';
-import type { IconName } from './ValueRow';
+import { RowIcon, type IconName } from './ValueRow';
 
 export interface CommandRowProps {
   name?: string;
@@ -15,19 +14,25 @@ export interface CommandRowProps {
 }
 
 /** A command line: a tap asks for confirmation, then runs the command. */
-export function CommandRow({ name = '', iconName = '', confirmTitle, onOK }: CommandRowProps) {
+export const CommandRow = memo(function CommandRow({
+  name = '',
+  iconName = '',
+  confirmTitle,
+  onOK,
+}: CommandRowProps) {
   const [open, setOpen] = useState(false);
+  const openDialog = useCallback(() => setOpen(true), []);
   const label = `${name}：`;
   return (
     <>
       <Pressable
         style={rowStyles.row}
-        onPress={() => setOpen(true)}
+        onPress={openDialog}
         accessibilityRole="button"
         accessibilityLabel={label}
       >
         <Text style={[rowStyles.label, { flex: 1 }]}>{label}</Text>
-        {iconName ? <FontAwesome name={iconName} size={20} style={rowStyles.icon} /> : null}
+        {iconName ? <RowIcon name={iconName} /> : null}
       </Pressable>
       {open ? (
         <ConfirmDialog
@@ -41,4 +46,4 @@ export function CommandRow({ name = '', iconName = '', confirmTitle, onOK }: Com
       ) : null}
     </>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import { ValueInputDialog } from './ValueInputDialog';
 import { ValueRow, type IconName } from './ValueRow';
@@ -24,6 +24,7 @@ export const EditableValueRow = memo(function EditableValueRow({
   onOK,
 }: EditableValueRowProps) {
   const [open, setOpen] = useState(false);
+  const openDialog = useCallback(() => setOpen(true), []);
   return (
     <>
       <ValueRow
@@ -31,7 +32,7 @@ export const EditableValueRow = memo(function EditableValueRow({
         value={value}
         valueUnit={valueUnit}
         iconName={iconName}
-        onPressButton={() => setOpen(true)}
+        onPressButton={openDialog}
       />
       {open ? (
         <ValueInputDialog

@@ -1,7 +1,9 @@
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import { NO_READING, readingColour, readingNumber } from './readingBands';
+import { SteadyText } from './SteadyText';
 import { hairline } from './theme';
 
 export interface IndoorTempGaugeProps {
@@ -50,10 +52,21 @@ export function gaugeTicks(w: number, innerTemp: unknown): GaugeTick[] {
 const shown = (v: unknown): string => (v === undefined || v === null || v === '' ? NO_READING : String(v));
 
 /** The indoor-temperature dial: 31 ticks from 0 to 60, the indoor and the outdoor temperature. */
-export function IndoorTempGauge({ innerTemp, outterTemp }: IndoorTempGaugeProps) {
+export const IndoorTempGauge = memo(function IndoorTempGauge({
+  innerTemp,
+  outterTemp,
+}: IndoorTempGaugeProps) {
   const { width: w } = useWindowDimensions();
   const inner = shown(innerTemp);
   const ticks = gaugeTicks(w, inner);
+  // The scale's ends stand where the width puts them; a new reading leaves them as they were.
+  const ends = useMemo(
+    () => ({
+      low: [styles.end, { top: 0.45 * w - 10, left: 0.14 * w }],
+      high: [styles.end, { top: 0.45 * w - 10, left: 0.82 * w }],
+    }),
+    [w],
+  );
   return (
     <View style={[styles.dial, { width: 0.9 * w, height: 0.52 * w }]} accessibilityLabel="室内温度表盘">
       <Svg width={0.9 * w} height={0.52 * w}>
@@ -69,20 +82,20 @@ export function IndoorTempGauge({ innerTemp, outterTemp }: IndoorTempGaugeProps)
           />
         ))}
       </Svg>
-      <Text style={[styles.end, { top: 0.45 * w - 10, left: 0.14 * w }]}>0</Text>
-      <Text style={[styles.end, { top: 0.45 * w - 10, left: 0.82 * w }]}>60</Text>
+      <SteadyText style={ends.low}>0</SteadyText>
+      <SteadyText style={ends.high}>60</SteadyText>
       <View style={styles.centre}>
-        <Text style={styles.caption}>室内温度</Text>
+        <SteadyText style={styles.caption}>室内温度</SteadyText>
         <View style={styles.rule} />
         <View style={styles.reading}>
           <Image source={require('../../assets/cfd/flower.png')} style={styles.flower} resizeMode="contain" />
           <Text style={[styles.inner, { color: readingColour('temp', inner) }]}>{inner}</Text>
         </View>
-        <Text style={styles.outdoor}>{`室外温度:${shown(outterTemp)}`}</Text>
+        <SteadyText style={styles.outdoor}>{`室外温度:${shown(outterTemp)}`}</SteadyText>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dial: { alignSelf: 'center' },

@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GREY } from './theme';
@@ -11,12 +12,7 @@ export interface MoreLessToggleProps<K> {
   childKey?: K;
 }
 
-/** "查看更多" / "收  起": unfolds or folds the rows above it. */
-export function MoreLessToggle<K = number>({
-  showLess = false,
-  onPressButton,
-  childKey,
-}: MoreLessToggleProps<K>) {
+function Toggle<K = number>({ showLess = false, onPressButton, childKey }: MoreLessToggleProps<K>) {
   const onPress = () => {
     if (!onPressButton) return;
     if (childKey !== undefined) onPressButton(childKey);
@@ -34,6 +30,9 @@ export function MoreLessToggle<K = number>({
     </Pressable>
   );
 }
+
+/** "查看更多" / "收  起": unfolds or folds the rows above it. */
+export const MoreLessToggle = memo(Toggle) as typeof Toggle;
 
 const styles = StyleSheet.create({
   frame: {

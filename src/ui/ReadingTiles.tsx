@@ -1,6 +1,8 @@
+import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { NO_READING, READING_KINDS, READING_WORDS, readingColour, type ReadingKind } from './readingBands';
+import { SteadyText } from './SteadyText';
 import { hairline } from './theme';
 
 export type Readings = Record<ReadingKind, unknown>;
@@ -21,35 +23,55 @@ export interface ReadingTilesProps extends Partial<Readings> {
   onPress?: (kind: ReadingKind) => void;
 }
 
-/** A room's four readings in one line, each in the colour of its band; a tap opens its curve. */
-export function ReadingTiles({ name, onPress, ...readings }: ReadingTilesProps) {
+interface TileProps {
+  kind: ReadingKind;
+  name: string;
+  value: string;
+  first: boolean;
+  onPress?: (kind: ReadingKind) => void;
+}
+
+/** One reading; it redraws when its own value does. */
+const Tile = memo(function Tile({ kind, name, value, first, onPress }: TileProps) {
+  const press = useCallback(() => onPress?.(kind), [onPress, kind]);
   return (
-    <View style={styles.line}>
-      {READING_KINDS.map((kind, i) => {
-        const value = shown(readings[kind]);
-        return (
-          <View key={kind} style={styles.slot}>
-            {i > 0 ? <View style={styles.divider} /> : null}
-            <Pressable
-              style={styles.tile}
-              onPress={() => onPress?.(kind)}
-              accessibilityRole="button"
-              accessibilityLabel={`${name}${READING_WORDS[kind]}`}
-            >
-              <Image source={ICONS[kind]} style={styles.icon} resizeMode="contain" />
-              <View>
-                <Text style={[styles.value, { color: readingColour(kind, value) }]} numberOfLines={1}>
-                  {kind === 'hum' ? `${value}%` : value}
-                </Text>
-                <Text style={styles.word}>{READING_WORDS[kind]}</Text>
-              </View>
-            </Pressable>
-          </View>
-        );
-      })}
+    <View style={styles.slot}>
+      {first ? null : <View style={styles.divider} />}
+      <Pressable
+        style={styles.tile}
+        onPress={press}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}${READING_WORDS[kind]}`}
+      >
+        <Image source={ICONS[kind]} style={styles.icon} resizeMode="contain" />
+        <View>
+          <Text style={[styles.value, { color: readingColour(kind, value) }]} numberOfLines={1}>
+            {kind === 'hum' ? `${value}%` : value}
+          </Text>
+          <SteadyText style={styles.word}>{READING_WORDS[kind]}</SteadyText>
+        </View>
+      </Pressable>
     </View>
   );
-}
+});
+
+/** A room's four readings in one line, each in the colour of its band; a tap opens its curve. */
+export const ReadingTiles = memo(function ReadingTiles({ name, onPress, ...readings }: ReadingTilesProps) {
+  return (
+    <View style={styles.line}>
+      {READING_KINDS.map((kind, i) => (
+        <Tile
+          key={kind}
+          kind={kind}
+          name={name}
+          value={shown(readings[kind])}
+          first={i === 0}
+          onPress={onPress}
+        />
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', height: 78, backgroundColor: 'white' },

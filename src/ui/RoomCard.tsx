@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReadingKind } from './readingBands';
 import { ReadingTiles } from './ReadingTiles';
 import { RoomSettingDialog, type RoomSettingItem } from './RoomSettingDialog';
+import { SteadyText } from './SteadyText';
 import { GREY, hairline } from './theme';
 import type { IconName } from './ValueRow';
 
@@ -21,8 +22,7 @@ export interface RoomCardProps {
   onSetRoomPara?: (texts: string[], roomId: number) => void;
 }
 
-/** One room: a header that opens its settings, and its four reading tiles. */
-export function RoomCard({
+function Card({
   roomId,
   name = '房间',
   iconName = '',
@@ -35,25 +35,23 @@ export function RoomCard({
   onSetRoomPara,
 }: RoomCardProps) {
   const [setting, setSetting] = useState(false);
+  const openSetting = useCallback(() => setSetting(true), []);
+  const press = useCallback(
+    (kind: ReadingKind) => onPressHistory?.(name, kind, roomId),
+    [onPressHistory, name, roomId],
+  );
   return (
     <View style={styles.card}>
       <Pressable
         style={styles.header}
-        onPress={() => setSetting(true)}
+        onPress={openSetting}
         accessibilityRole="button"
         accessibilityLabel={`${name}房间设定`}
       >
-        <Text style={styles.name}>{name}</Text>
+        <SteadyText style={styles.name}>{name}</SteadyText>
         {iconName ? <FontAwesome name={iconName} size={20} color={GREY} /> : null}
       </Pressable>
-      <ReadingTiles
-        name={name}
-        temp={temp}
-        hum={hum}
-        co2={co2}
-        pm25={pm25}
-        onPress={(kind) => onPressHistory?.(name, kind, roomId)}
-      />
+      <ReadingTiles name={name} temp={temp} hum={hum} co2={co2} pm25={pm25} onPress={press} />
       {setting ? (
         <RoomSettingDialog
           txtTitle="房间设定"
@@ -68,6 +66,22 @@ export function RoomCard({
     </View>
   );
 }
+
+/** The same settings: each item's key and value as they were (a new record builds a new list). */
+const sameSettings = (a: readonly RoomSettingItem[], b: readonly RoomSettingItem[]) =>
+  a.length === b.length &&
+  a.every((item, i) => item.key === b[i].key && Object.is(item.currVal, b[i].currVal));
+
+/** One room: a header that opens its settings, and its four reading tiles. */
+export const RoomCard = memo(
+  Card,
+  (before, next) =>
+    (Object.keys(next) as (keyof RoomCardProps)[]).every((key) =>
+      key === 'currSettingVal'
+        ? sameSettings(before.currSettingVal, next.currSettingVal)
+        : Object.is(before[key], next[key]),
+    ) && Object.keys(before).length === Object.keys(next).length,
+);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white' },

@@ -1,3 +1,5 @@
+import { memo, useCallback } from 'react';
+
 import type { ReadingKind } from './readingBands';
 import { ReadingTiles } from './ReadingTiles';
 
@@ -11,15 +13,14 @@ export interface RoomTilesProps {
 }
 
 /** A room's four reading tiles without header or settings. */
-export function RoomTiles({ name = '房间', temp, hum, co2, pm25, onPressHistory }: RoomTilesProps) {
-  return (
-    <ReadingTiles
-      name={name}
-      temp={temp}
-      hum={hum}
-      co2={co2}
-      pm25={pm25}
-      onPress={(kind) => onPressHistory?.(name, kind)}
-    />
-  );
-}
+export const RoomTiles = memo(function RoomTiles({
+  name = '房间',
+  temp,
+  hum,
+  co2,
+  pm25,
+  onPressHistory,
+}: RoomTilesProps) {
+  const press = useCallback((kind: ReadingKind) => onPressHistory?.(name, kind), [onPressHistory, name]);
+  return <ReadingTiles name={name} temp={temp} hum={hum} co2={co2} pm25={pm25} onPress={press} />;
+});

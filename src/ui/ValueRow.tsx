@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { SteadyText } from './SteadyText';
 import { rowStyles } from './styles';
 import { shownValue } from './valueText';
 
@@ -16,6 +17,11 @@ export interface ValueRowProps {
   onPressButton?: () => void;
 }
 
+/** The grey icon at a row's right edge; it does not redraw with the row's value. */
+export const RowIcon = memo(function RowIcon({ name }: { name: IconName }) {
+  return <FontAwesome name={name} size={20} style={rowStyles.icon} />;
+});
+
 /** One labelled value; "--" stands for a value that is absent, empty or zero. */
 export const ValueRow = memo(function ValueRow({
   name = '',
@@ -26,11 +32,11 @@ export const ValueRow = memo(function ValueRow({
 }: ValueRowProps) {
   const content = (
     <>
-      <Text style={rowStyles.label}>{name}</Text>
+      <SteadyText style={rowStyles.label}>{name}</SteadyText>
       <Text style={rowStyles.value} numberOfLines={1}>
         {shownValue(value, valueUnit)}
       </Text>
-      {iconName ? <FontAwesome name={iconName} size={20} style={rowStyles.icon} /> : null}
+      {iconName ? <RowIcon name={iconName} /> : null}
     </>
   );
   if (!onPressButton) return <View style={rowStyles.row}>{content}</View>;

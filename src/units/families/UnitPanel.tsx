@@ -1,7 +1,7 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ConfirmDialog, MoreLessToggle, useDialog } from '../../ui';
+import { ConfirmDialog, MoreLessToggle, SteadyText, useDialog } from '../../ui';
 import { TEXT_COLOR } from '../../ui/styles';
 import { GREY, hairline, LIGHT_BACKGROUND } from '../../ui/theme';
 import { CollectTimeLabel, switchOff, switchOn, UnitPicture, UnitTitleRow } from '../widgets';
@@ -70,6 +70,17 @@ export function UnitPanel({
   const [unfolded, setUnfolded] = useState(false);
   const [unfoldedModules, setUnfoldedModules] = useState<Readonly<Record<number, boolean>>>({});
   const question = useDialog<UnitSwitch>();
+  const { open: ask } = question;
+  // The title row keeps one tap handler across records; a tap asks about the switch of the record
+  // shown when it was tapped.
+  const shownSwitch = useRef(unitSwitch);
+  useLayoutEffect(() => {
+    shownSwitch.current = unitSwitch;
+  });
+  const askSwitch = useCallback(() => {
+    if (shownSwitch.current) ask(shownSwitch.current);
+  }, [ask]);
+  const toggle = useCallback(() => setUnfolded((shown) => !shown), []);
   const toggleModule = useCallback(
     (key?: number) =>
       key === undefined ? undefined : setUnfoldedModules((held) => ({ ...held, [key]: !held[key] })),
@@ -91,21 +102,19 @@ export function UnitPanel({
               value={unitSwitch?.word ?? ''}
               iconName={unitSwitch ? (unitSwitch.on ? switchOn : switchOff) : undefined}
               iconLabel={unitSwitch?.on ? '开关：开' : '开关：关'}
-              onPressButton={unitSwitch ? () => question.open(unitSwitch) : undefined}
+              onPressButton={unitSwitch ? askSwitch : undefined}
             />
           )}
           {rows}
           {unfolded ? extraRows : null}
         </View>
       </View>
-      {extraRows === undefined ? null : (
-        <MoreLessToggle showLess={unfolded} onPressButton={() => setUnfolded((shown) => !shown)} />
-      )}
+      {extraRows === undefined ? null : <MoreLessToggle showLess={unfolded} onPressButton={toggle} />}
       {modules.map((module) => {
         const open = unfoldedModules[module.key] === true;
         return (
           <View key={module.key} style={styles.module}>
-            <Text style={styles.heading}>{module.heading}</Text>
+            <SteadyText style={styles.heading}>{module.heading}</SteadyText>
             {indentModules ? <View style={styles.hairline} /> : null}
             <View style={indentModules ? styles.indented : undefined}>
               {indentModules ? <View style={styles.left} /> : null}

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { SteadyText } from '../../ui/SteadyText';
 import { TEXT_COLOR } from '../../ui/styles';
 
 const MINUTE_MS = 60_000;
@@ -43,7 +44,7 @@ function useMinuteRedraw(made: number | undefined): void {
 }
 
 /** "时间 / N / 分前": how old the shown record is, in whole minutes. */
-export function CollectTimeLabel({ created, now }: CollectTimeLabelProps) {
+export const CollectTimeLabel = memo(function CollectTimeLabel({ created, now }: CollectTimeLabelProps) {
   const made = typeof created === 'string' && created !== '' ? Date.parse(created) : Number.NaN;
   useMinuteRedraw(now !== undefined || Number.isNaN(made) ? undefined : made);
   // The age is measured against the phone's clock at each redraw, on purpose.
@@ -51,12 +52,12 @@ export function CollectTimeLabel({ created, now }: CollectTimeLabelProps) {
   const age = recordAge(created, now ?? Date.now());
   return (
     <View style={styles.box} accessibilityLabel={`时间${age}分前`}>
-      <Text style={styles.line}>时间</Text>
-      <Text style={styles.line}>{age}</Text>
-      <Text style={styles.line}>分前</Text>
+      <SteadyText style={styles.line}>时间</SteadyText>
+      <SteadyText style={styles.line}>{age}</SteadyText>
+      <SteadyText style={styles.line}>分前</SteadyText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 6 },

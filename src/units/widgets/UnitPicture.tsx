@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { pictureOfAlias } from '../../catalogue';
@@ -8,7 +9,7 @@ export interface UnitPictureProps {
 }
 
 /** The picture of a unit's type; nothing while the type is unknown or has none. */
-export function UnitPicture({ alias, size = 50 }: UnitPictureProps) {
+export const UnitPicture = memo(function UnitPicture({ alias, size = 50 }: UnitPictureProps) {
   const source = pictureOfAlias(alias);
   if (!source) return null;
   return (
@@ -19,6 +20,6 @@ export function UnitPicture({ alias, size = 50 }: UnitPictureProps) {
       accessibilityLabel="机组图片"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({ picture: { alignSelf: 'center' } });

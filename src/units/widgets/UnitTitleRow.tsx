@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { SteadyText } from '../../ui/SteadyText';
 import { THEME_COLOR } from '../../ui/theme';
 import { TEXT_COLOR } from '../../ui/styles';
 
@@ -16,7 +18,7 @@ export interface UnitTitleRowProps {
 }
 
 /** The title line of a unit panel with its status word and switch picture. */
-export function UnitTitleRow({
+export const UnitTitleRow = memo(function UnitTitleRow({
   name = '',
   value = '',
   iconName,
@@ -26,9 +28,9 @@ export function UnitTitleRow({
 }: UnitTitleRowProps) {
   const title = (
     <>
-      <Text style={styles.name} numberOfLines={1}>
+      <SteadyText style={styles.name} numberOfLines={1}>
         {name}
-      </Text>
+      </SteadyText>
       {value ? <Text style={styles.value}>{value}</Text> : null}
     </>
   );
@@ -58,7 +60,7 @@ export function UnitTitleRow({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 10 },

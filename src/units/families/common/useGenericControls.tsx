@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 
 import { toast } from '../../../api';
 import { useAppDispatch, useAppSelector } from '../../../store';
@@ -46,6 +46,10 @@ export function useGenericControls(
   };
 
   const shownName = dialog.subject;
+  // One handler while the mode stays, so the set-temperature row does not redraw at every record.
+  const { open } = dialog;
+  const modeName = setTemperatureName(record);
+  const openSetTemperature = useCallback(() => open(modeName), [open, modeName]);
   return {
     unitSwitch: {
       on: running,
@@ -55,7 +59,7 @@ export function useGenericControls(
         if (unitId !== undefined) void dispatch(controlUnit({ tokenid: token, unitid: unitId, yxzt }));
       },
     },
-    openSetTemperature: () => dialog.open(setTemperatureName(record)),
+    openSetTemperature,
     setTemperatureDialog: shownName ? (
       <ValueInputDialog
         txtVal={absent(record[shownName]) ? '' : String(record[shownName])}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 
 import { ConfirmDialog, useDialog, ValueInputDialog, ValueRow } from '../../../ui';
 import { useUnitDetail } from '../../useUnitDetail';
@@ -44,6 +44,30 @@ interface Setting {
 
 const isSwitch = (entry: ControlEntry) => String(entry.type) === '3';
 
+interface EntryRowProps {
+  entry: ControlEntry;
+  /** The entry's raw value in its record. */
+  value: unknown;
+  /** Opens the set dialog (type "2"), or asks before a command (type "1"). */
+  onSet(entry: ControlEntry, value: unknown): void;
+  onAsk(entry: ControlEntry, value: unknown): void;
+}
+
+/** One entry of the table: a value, a setting or a command. It redraws when its own value changes. */
+const EntryRow = memo(function EntryRow({ entry, value, onSet, onAsk }: EntryRowProps) {
+  const type = String(entry.type);
+  const act = type === '2' ? onSet : type === '1' ? onAsk : undefined;
+  const press = useCallback(() => act?.(entry, value), [act, entry, value]);
+  return (
+    <ValueRow
+      name={entry.name}
+      value={entryText(entry, value)}
+      iconName={type === '2' ? 'angle-right' : type === '1' ? 'hand-rock-o' : ''}
+      onPressButton={act ? press : undefined}
+    />
+  );
+});
+
 /** The modular heat pump, drawn from its control table against the unit's record and each module's. */
 export function ModularHeatPumpScreen({
   unitId,
@@ -57,39 +81,23 @@ export function ModularHeatPumpScreen({
   const question = useDialog<Question>();
   const setting = useDialog<Setting>();
 
-  const ask = (entry: ControlEntry, v: unknown) => {
-    const other = otherOption(entry, v);
-    if (other) question.open({ key: entry.key, title: confirmTitle(entry, v), value: other.key });
-  };
+  const { open: openQuestion } = question;
+  const { open: openSetting } = setting;
+  const ask = useCallback(
+    (entry: ControlEntry, v: unknown) => {
+      const other = otherOption(entry, v);
+      if (other) openQuestion({ key: entry.key, title: confirmTitle(entry, v), value: other.key });
+    },
+    [openQuestion],
+  );
+  const edit = useCallback(
+    (entry: ControlEntry, v: unknown) => openSetting({ entry, text: dialogText(v) }),
+    [openSetting],
+  );
 
-  const row = (entry: ControlEntry, from: EntryRecord): ReactNode => {
-    const v = from[entry.key];
-    const text = entryText(entry, v);
-    switch (String(entry.type)) {
-      case '2':
-        return (
-          <ValueRow
-            key={entry.key}
-            name={entry.name}
-            value={text}
-            iconName="angle-right"
-            onPressButton={() => setting.open({ entry, text: dialogText(v) })}
-          />
-        );
-      case '1':
-        return (
-          <ValueRow
-            key={entry.key}
-            name={entry.name}
-            value={text}
-            iconName="hand-rock-o"
-            onPressButton={() => ask(entry, v)}
-          />
-        );
-      default:
-        return <ValueRow key={entry.key} name={entry.name} value={text} />;
-    }
-  };
+  const row = (entry: ControlEntry, from: EntryRecord): ReactNode => (
+    <EntryRow key={entry.key} entry={entry} value={from[entry.key]} onSet={edit} onAsk={ask} />
+  );
 
   /** The rows of a table against a record: those always shown, and those shown while unfolded. */
   const rowsOf = (entries: readonly ControlEntry[], alwaysShown: number, from: EntryRecord) => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScenes } from '../../../navigation';
@@ -46,7 +46,6 @@ export function RoomCards({ family, record, unitId, unitTypeId }: RoomCardsProps
   const token = useAppSelector((state) => state.users.id ?? '');
   const { go } = useScenes();
   const project = projectOf(record);
-  const projectId = project?.id as string | number | undefined;
   const { layout } = family;
   const saving = useRef<Promise<unknown>>(Promise.resolve());
 
@@ -64,24 +63,34 @@ export function RoomCards({ family, record, unitId, unitTypeId }: RoomCardsProps
     [go, layout, unitId, unitTypeId],
   );
 
-  const setRoom = (texts: string[], room: number) => {
-    if (unitId === undefined) return;
-    // Every field is its own request, all started at once.
-    for (const c of roomCommands(layout, room, texts)) {
-      const options = { tokenid: token, unitid: unitId, tempsetting: c.tempsetting };
-      void dispatch(controlUnit_Mqtt(options, { [c.key]: c.value }));
-    }
-    const name = texts[ROOM_SETTINGS.length];
-    if (!renamedRooms(project?.roomname, room, name) || projectId === undefined) return;
-    // The whole map is sent: a rename waits for the one before it and starts from the map that
-    // one saved, so that two quick renames do not undo each other.
-    saving.current = saving.current.then(() =>
-      dispatch(async (next, getState) => {
-        const names = renamedRooms((projectOf(getState().unit) ?? project)?.roomname, room, name);
-        if (names) await next(setProjectRoomName({ tokenid: token, projectid: projectId }, names));
-      }),
-    );
-  };
+  // The cards keep one handler across records; it acts on the project of the record shown last.
+  const shownProject = useRef(project);
+  useLayoutEffect(() => {
+    shownProject.current = project;
+  });
+  const setRoom = useCallback(
+    (texts: string[], room: number) => {
+      if (unitId === undefined) return;
+      // Every field is its own request, all started at once.
+      for (const c of roomCommands(layout, room, texts)) {
+        const options = { tokenid: token, unitid: unitId, tempsetting: c.tempsetting };
+        void dispatch(controlUnit_Mqtt(options, { [c.key]: c.value }));
+      }
+      const name = texts[ROOM_SETTINGS.length];
+      const shown = shownProject.current;
+      const shownId = shown?.id as string | number | undefined;
+      if (!renamedRooms(shown?.roomname, room, name) || shownId === undefined) return;
+      // The whole map is sent: a rename waits for the one before it and starts from the map that
+      // one saved, so that two quick renames do not undo each other.
+      saving.current = saving.current.then(() =>
+        dispatch(async (next, getState) => {
+          const names = renamedRooms((projectOf(getState().unit) ?? shown)?.roomname, room, name);
+          if (names) await next(setProjectRoomName({ tokenid: token, projectid: shownId }, names));
+        }),
+      );
+    },
+    [dispatch, layout, token, unitId],
+  );
 
   if (!project) return null;
   const count = roomCount(layout, project.roomnum);

@@ -1,8 +1,16 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useScenes } from '../../../navigation';
 import type { Dict } from '../../../store';
-import { ConfirmDialog, IndoorTempGauge, RoomTiles, useDialog, type ReadingKind } from '../../../ui';
+import {
+  ConfirmDialog,
+  IndoorTempGauge,
+  RoomTiles,
+  SteadyText,
+  useDialog,
+  type ReadingKind,
+} from '../../../ui';
 import { LIGHT_BACKGROUND, THEME_COLOR } from '../../../ui/theme';
 import { useUnitDetail } from '../../useUnitDetail';
 import { switchOff, switchOn, UnitTitleRow } from '../../widgets';
@@ -14,6 +22,19 @@ import { HISTORY_WORD, plainReading, READING_OFFSET, roomKey, switchQuestion } f
 
 /** The first room is the living room on the unit screen, whatever the project calls it. */
 const LIVING_ROOM = '客厅';
+
+/** The comfort system's switch; a tap asks about the state it shows. */
+const ComfortSwitch = memo(function ComfortSwitch({ on, ask }: { on: boolean; ask: (on: boolean) => void }) {
+  const press = useCallback(() => ask(on), [ask, on]);
+  return (
+    <UnitTitleRow
+      name="舒适系统"
+      iconName={on ? switchOn : switchOff}
+      iconLabel={on ? '开关：开' : '开关：关'}
+      onPressButton={press}
+    />
+  );
+});
 
 /**
  * The unit screen of a unit that serves rooms: the room picture, the indoor-temperature dial, the
@@ -35,16 +56,23 @@ export function RoomUnitScreen({
   const reading = (kind: ReadingKind) =>
     plainReading(record[roomKey(family.layout, 0, READING_OFFSET[kind])]);
 
-  const openHistory = (name: string, kind: ReadingKind) => {
-    if (unitId === undefined) return;
-    go('unitHistory', {
-      unitTypeId,
-      unitId,
-      hideNavBar: false,
-      title: `${name}${HISTORY_WORD[kind]}`,
-      itemName: roomKey(family.layout, 0, READING_OFFSET[kind]),
-    });
-  };
+  const { layout, roomScene } = family;
+  const openHistory = useCallback(
+    (name: string, kind: ReadingKind) => {
+      if (unitId === undefined) return;
+      go('unitHistory', {
+        unitTypeId,
+        unitId,
+        hideNavBar: false,
+        title: `${name}${HISTORY_WORD[kind]}`,
+        itemName: roomKey(layout, 0, READING_OFFSET[kind]),
+      });
+    },
+    [go, layout, unitId, unitTypeId],
+  );
+  const openRooms = useCallback(() => {
+    if (unitId !== undefined) go(roomScene, { unitTypeId, unitId, title, hideNavBar: false });
+  }, [go, roomScene, unitId, unitTypeId, title]);
 
   return (
     <ScrollView style={styles.page}>
@@ -66,21 +94,14 @@ export function RoomUnitScreen({
       <View style={styles.line}>
         <Pressable
           style={[styles.rooms, { width: width * 0.4 }]}
-          onPress={() => {
-            if (unitId !== undefined) go(family.roomScene, { unitTypeId, unitId, title, hideNavBar: false });
-          }}
+          onPress={openRooms}
           accessibilityRole="button"
           accessibilityLabel="房间查询"
         >
-          <Text style={styles.roomsText}>房间查询</Text>
+          <SteadyText style={styles.roomsText}>房间查询</SteadyText>
         </Pressable>
         <View style={styles.system}>
-          <UnitTitleRow
-            name="舒适系统"
-            iconName={on ? switchOn : switchOff}
-            iconLabel={on ? '开关：开' : '开关：关'}
-            onPressButton={() => question.open(on)}
-          />
+          <ComfortSwitch on={on} ask={question.open} />
         </View>
       </View>
       {question.isOpen ? (
