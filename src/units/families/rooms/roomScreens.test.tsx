@@ -331,7 +331,10 @@ describe('the room screen of the inverter unit', () => {
       });
     }
     await waitFor(async () => expect(await mqttBodies()).toHaveLength(5));
-    expect(await mqttBodies()).toEqual([
+    // Each command is sent as soon as it is confirmed, so they reach the stand-in in any order.
+    const byKey = (bodies: unknown[]) =>
+      [...bodies].sort((a, b) => Object.keys(a as object)[0].localeCompare(Object.keys(b as object)[0]));
+    expect(byKey(await mqttBodies())).toEqual([
       { bp19: '1' },
       { bp20: '1' },
       { bp21: '1' },
