@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ComponentType } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, type ComponentType } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { THEME_COLOR } from '../ui/theme';
@@ -39,9 +39,13 @@ export function PagedList<T>({
   separator = 'line',
   rowHeight,
   style,
+  data,
   ...list
 }: PagedListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
+  // A page appended redraws every mounted cell of the list. Drawn as a deferred value, that work is
+  // done in slices between frames instead of in the one task that received the page.
+  const rows = useDeferredValue(data);
   const getItemLayout = useMemo(() => {
     if (rowHeight === undefined) return undefined;
     const stride = rowHeight + SEPARATOR_HEIGHT[separator];
@@ -70,15 +74,25 @@ export function PagedList<T>({
         windowSize={WINDOW_SIZE}
         maxToRenderPerBatch={RENDER_BATCH}
         getItemLayout={getItemLayout}
+        data={rows}
         {...list}
       />
     </View>
   );
 }
 
-const LineSeparator = () => <ListSeparator kind="line" />;
-const HairlineSeparator = () => <ListSeparator kind="hairline" />;
-const GapSeparator = () => <ListSeparator kind="gap" />;
+// The list hands each line new props at every redraw (the rows it stands between); the line draws
+// none of them, so it never redraws.
+const never = () => true;
+const LineSeparator = memo(function LineSeparator() {
+  return <ListSeparator kind="line" />;
+}, never);
+const HairlineSeparator = memo(function HairlineSeparator() {
+  return <ListSeparator kind="hairline" />;
+}, never);
+const GapSeparator = memo(function GapSeparator() {
+  return <ListSeparator kind="gap" />;
+}, never);
 const SEPARATORS: Record<SeparatorKind, ComponentType> = {
   line: LineSeparator,
   hairline: HairlineSeparator,
