@@ -1,5 +1,5 @@
 import { connect } from 'node:http2';
-import { startTest, enc, type TestPlatform } from './client';
+import { startTest, enc, useFakeClock, type TestPlatform } from './client';
 
 let p: TestPlatform;
 let admin: string;
@@ -66,9 +66,12 @@ describe('sign-in and tokens', () => {
     try {
       const t = await short.login('admin');
       expect((await short.call('GET', `/api/unitTypes?access_token=${t}`)).status).toBe(200);
-      await new Promise((r) => setTimeout(r, 1200));
+      // The token's age is read from the clock: only the clock is moved on, the server runs as ever.
+      useFakeClock();
+      jest.setSystemTime(Date.now() + 1_001);
       expect((await short.call('GET', `/api/unitTypes?access_token=${t}`)).status).toBe(401);
     } finally {
+      jest.useRealTimers();
       await short.close();
     }
   });

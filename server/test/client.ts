@@ -27,6 +27,27 @@ export interface TestPlatform extends Platform {
 
 export const PASSWORD = 'demo1234';
 
+/**
+ * Jest's fake timers for the platform's own clock (and, with `tick`, its one-second tick) alone;
+ * everything the HTTP stack and the store wait on stays real, so requests go on as ever.
+ */
+export function useFakeClock({ tick = false }: { tick?: boolean } = {}): void {
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      ...(tick ? [] : (['setInterval', 'clearInterval'] as const)),
+    ],
+  });
+}
+
 export async function startTest(opts: PlatformOptions = {}): Promise<TestPlatform> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'platform-test-'));
   const p = await startPlatform({

@@ -1,6 +1,6 @@
 // Commands reach the simulated unit, records follow the collect cycle, alarms open and close
 // alerts, and devices are onboarded the way the app does it.
-import { startTest, type TestPlatform } from './client';
+import { startTest, useFakeClock, type TestPlatform } from './client';
 
 let p: TestPlatform;
 let tok: string;
@@ -232,6 +232,8 @@ describe('onboarding', () => {
 });
 
 test('with a speed setting and the timer on, records come at the sped-up cycle', async () => {
+  // The tick and the clock the records are stamped with are moved on instead of waited for.
+  useFakeClock({ tick: true });
   const fast = await startTest({ speed: 60, autoTick: true });
   try {
     const t = await fast.login('admin');
@@ -240,11 +242,12 @@ test('with a speed setting and the timer on, records come at the sped-up cycle',
     ).body;
     const q = `/api/realtimelogs?filter[order]=id%20DESC&filter[limit]=2&filter[where][unitId]=${units[0].id}&access_token=${t}`;
     const before = (await fast.call('GET', q)).body[0];
-    await new Promise((r) => setTimeout(r, 4500));
+    await jest.advanceTimersByTimeAsync(4500);
     const after = (await fast.call('GET', q)).body;
     expect(after[0].id).toBeGreaterThan(before.id);
     expect(Date.parse(after[0].created) - Date.parse(after[1].created)).toBe(2000);
   } finally {
+    jest.useRealTimers();
     await fast.close();
   }
 });
