@@ -45,18 +45,13 @@ export function ProjectList({ searchText, onSelect }: ProjectListProps) {
     pageWhileRefreshing: true,
   });
 
-  // One row renderer for as long as the tap does the same: each new one redraws every mounted cell.
-  const renderItem = useCallback(
-    ({ item }: { item: Project }) => <ProjectRow project={item} onPress={openProject} />,
-    [openProject],
-  );
-
   return (
     <PagedList
       style={styles.list}
       data={rows}
-      keyExtractor={projectKey}
-      renderItem={renderItem}
+      // A page appended after the search was cleared can repeat a project already held.
+      keyExtractor={(project, index) => `${project.id ?? ''}:${index}`}
+      renderItem={({ item }) => <ProjectRow project={item} onPress={openProject} />}
       separator="hairline"
       rowHeight={PROJECT_ROW_HEIGHT}
       onEndReached={onEndReached}
@@ -65,9 +60,6 @@ export function ProjectList({ searchText, onSelect }: ProjectListProps) {
     />
   );
 }
-
-// A page appended after the search was cleared can repeat a project already held.
-const projectKey = (project: Project, index: number) => `${project.id ?? ''}:${index}`;
 
 function useOpenProjectOrSelect(onSelect: ProjectListProps['onSelect'], back: () => void) {
   const openProject = useOpenProject();
