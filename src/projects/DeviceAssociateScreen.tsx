@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { toast } from '../api';
 import { useScenes } from '../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../store';
-import { LabeledInputRow } from '../ui';
+import { FormButton, LabeledInputRow } from '../ui';
 import { LIGHT_BACKGROUND } from '../ui/theme';
 import { mappingUnit } from './addProject';
-import { FormButton } from './FormButton';
 import { ScanBar } from './ScanBar';
 import { useCreationOutcome } from './useCreationOutcome';
 

@@ -3,10 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useScenes } from '../navigation/navigation';
 import { project_add_save, useAppDispatch, useAppSelector } from '../store';
-import { LabeledInputRow } from '../ui';
+import { FormButton, LabeledInputRow } from '../ui';
 import { formRowStyles } from '../ui/formRowStyles';
 import { LIGHT_BACKGROUND } from '../ui/theme';
-import { FormButton } from './FormButton';
 import { loadDateDialog } from './loadOnboarding';
 import { emptyProjectForm, type ProjectForm } from './newProject';
 import { useCreationOutcome } from './useCreationOutcome';

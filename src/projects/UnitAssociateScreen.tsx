@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toast } from '../api';
 import { useScenes } from '../navigation/navigation';
 import { project_add_save_unit_form, useAppDispatch, useAppSelector } from '../store';
-import { LabeledInputRow } from '../ui';
+import { FormButton, LabeledInputRow } from '../ui';
 import { formRowStyles } from '../ui/formRowStyles';
 import { LIGHT_BACKGROUND } from '../ui/theme';
 import { addProject } from './addProject';
@@ -19,7 +19,6 @@ import {
   type UnitForm,
 } from './newProject';
 import { OptionPicker } from './OptionPicker';
-import { FormButton } from './FormButton';
 import { ScanBar } from './ScanBar';
 
 /**

@@ -8,6 +8,7 @@ import type { PickedPhoto } from '../platform/photoPicker';
 import type { ChosenProject } from '../navigation';
 import { useAppSelector } from '../store';
 import { ContentPhotoInput } from './ContentPhotoInput';
+import { FormButton } from '../ui/FormButton';
 import { LabeledInputRow } from '../ui/LabeledInputRow';
 import {
   buildTicket,
@@ -145,15 +146,7 @@ export function TicketAddScreen() {
         onSubmitEdit={(entry) => update({ content: entry.content ?? '' })}
         onServiceImage={(images) => update({ images })}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="提交请求"
-        aria-busy={submitting}
-        onPress={submit}
-        style={[styles.button, submitting && styles.buttonBusy]}
-      >
-        <Text style={styles.buttonText}>提交请求</Text>
-      </Pressable>
+      <FormButton text="提交请求" busy={submitting} onPress={submit} />
     </ScrollView>
   );
 }
@@ -171,14 +164,4 @@ const styles = StyleSheet.create({
   },
   radioText: { flex: 1, fontSize: 15, color: '#333' },
   check: { fontSize: 16, color: THEME_COLOR },
-  button: {
-    margin: 20,
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: 'white', fontSize: 16 },
 });

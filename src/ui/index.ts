@@ -1,6 +1,7 @@
 export { CommandRow, type CommandRowProps } from './CommandRow';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { DialogFrame, type DialogFrameProps } from './DialogFrame';
+export { FormButton, type FormButtonProps } from './FormButton';
 export { EditableValueRow, type EditableValueRowProps } from './EditableValueRow';
 export { LabeledInputRow, type LabeledInputRowProps } from './LabeledInputRow';
 export { MoreLessToggle, type MoreLessToggleProps } from './MoreLessToggle';
