@@ -51,3 +51,10 @@ if (typeof globalThis.navigator === 'undefined' || !globalThis.navigator.userAge
 jest.mock('./src/app/loadSignedInScreens', () => ({
   loadSignedInScreens: async () => jest.requireActual('./src/app/signedInScreens'),
 }));
+
+// The phone's network state has no native module under jest: a state that tests change through
+// src/testing/network.ts, told to the listeners as the module tells them.
+jest.mock('expo-network', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/testing/expoNetworkMock'),
+);

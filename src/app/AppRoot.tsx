@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore } from '../store';
+import { TopBarsProvider } from '../ui/TopBars';
 import { SceneNavigator } from './SceneNavigator';
+import { topBars } from './topBars';
 
 export function AppRoot() {
   const [isLoading, setIsLoading] = useState(true);
@@ -15,7 +17,9 @@ export function AppRoot() {
     <Provider store={store}>
       <SafeAreaProvider>
         <RootSiblingParent>
-          <SceneNavigator />
+          <TopBarsProvider bars={topBars}>
+            <SceneNavigator />
+          </TopBarsProvider>
         </RootSiblingParent>
       </SafeAreaProvider>
     </Provider>

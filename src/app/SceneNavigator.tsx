@@ -17,11 +17,13 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, type ComponentType } from 'react';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../store';
 import { goScene, type RouterParams } from '../navigation';
 import { withSceneBoundary } from '../ui/SceneErrorBoundary';
+import { TopBars } from '../ui/TopBars';
 import { NavBar } from './NavBar';
 import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from '../navigation/sceneTable';
 import { loadSignedInScreens } from './loadSignedInScreens';
@@ -98,10 +100,46 @@ function withBackRule(key: SceneKey, Screen: ComponentType<any>) {
   return SceneWithBackRule;
 }
 
+// The scenes that draw their own header in place of the nav bar put the app's thin bars under it.
+const OWN_HEADER: ReadonlySet<SceneKey> = new Set<SceneKey>(['projects', 'service', 'warnning']);
+
+/**
+ * The app's thin bars (no network, a new alarm) right under the nav bar. A scene without any bar
+ * above it has them over its top edge instead, below the phone's status bar, so that its own layout
+ * does not move.
+ */
+function withTopBars(key: SceneKey, Screen: ComponentType<any>) {
+  if (OWN_HEADER.has(key)) return Screen;
+  function SceneWithTopBars(props: { route: RouteProp<ParamListBase> }) {
+    const { top } = useSafeAreaInsets();
+    if (navBarShown(key, props.route.params as RouterParams | undefined)) {
+      return (
+        <View style={styles.frame}>
+          <TopBars />
+          <Screen {...props} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.frame}>
+        <Screen {...props} />
+        <View style={[styles.over, { top }]} pointerEvents="box-none">
+          <TopBars />
+        </View>
+      </View>
+    );
+  }
+  SceneWithTopBars.displayName = `TopBars(${key})`;
+  return SceneWithTopBars;
+}
+
 // A scene that fails while drawing shows a retry in its own place; the tabs and the other scenes
 // stay usable.
 const wrapped = Object.fromEntries(
-  (Object.keys(scenes) as SceneKey[]).map((key) => [key, withBackRule(key, withSceneBoundary(screens[key]))]),
+  (Object.keys(scenes) as SceneKey[]).map((key) => [
+    key,
+    withBackRule(key, withTopBars(key, withSceneBoundary(screens[key]))),
+  ]),
 ) as Record<SceneKey, ComponentType<any>>;
 
 const Root = createNativeStackNavigator();
@@ -264,6 +302,8 @@ export function SceneNavigator() {
 }
 
 const styles = {
+  frame: { flex: 1 },
+  over: { position: 'absolute' as const, left: 0, right: 0 },
   scene: { flex: 1, backgroundColor: 'white', shadowOpacity: 0 },
   tabBar: {
     backgroundColor: 'white',

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NAV_BAR_HEIGHT, THEME_COLOR } from '../ui/theme';
+import { TopBars } from '../ui/TopBars';
 import { SearchInput } from './SearchInput';
 
 export type ProjectsView = '' | 'projectlist' | 'map';
@@ -27,29 +28,32 @@ export function ProjectHeaderBar({
   const { top } = useSafeAreaInsets();
   const mapShown = currView === 'map';
   return (
-    <View style={[styles.bar, { paddingTop: top, height: NAV_BAR_HEIGHT + top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={mapShown ? '列表' : '地图'}
-        style={styles.button}
-        onPress={onProjectListMap}
-        hitSlop={6}
-      >
-        <Image source={mapShown ? listGlyph : mapGlyph} style={styles.glyph} />
-      </Pressable>
-      <View style={styles.search}>
-        <SearchInput name="工程搜索" txtHide="搜索" onSubmitEdit={onSearch} style={styles.searchText} />
+    <>
+      <View style={[styles.bar, { paddingTop: top, height: NAV_BAR_HEIGHT + top }]} testID="screen-header">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={mapShown ? '列表' : '地图'}
+          style={styles.button}
+          onPress={onProjectListMap}
+          hitSlop={6}
+        >
+          <Image source={mapShown ? listGlyph : mapGlyph} style={styles.glyph} />
+        </Pressable>
+        <View style={styles.search}>
+          <SearchInput name="工程搜索" txtHide="搜索" onSubmitEdit={onSearch} style={styles.searchText} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="添加"
+          style={styles.button}
+          onPress={onProjectAdd}
+          hitSlop={6}
+        >
+          <Image source={addGlyph} style={styles.glyph} />
+        </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="添加"
-        style={styles.button}
-        onPress={onProjectAdd}
-        hitSlop={6}
-      >
-        <Image source={addGlyph} style={styles.glyph} />
-      </Pressable>
-    </View>
+      <TopBars />
+    </>
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { THEME_COLOR } from './theme';
+import { TopBars } from './TopBars';
 
 export interface Segment<K extends string> {
   key: K;
@@ -26,32 +27,35 @@ export function SegmentedHeader<K extends string>({
   const { top } = useSafeAreaInsets();
   const [selected, setSelected] = useState<K>(segments[0].key);
   return (
-    <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
-      <View style={{ width: width * 0.3 }} />
-      {segments.map(({ key, label }, index) => {
-        const on = key === selected;
-        return (
-          <Pressable
-            key={key}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            aria-selected={on}
-            onPress={() => {
-              setSelected(key);
-              onSegment(key);
-            }}
-            style={[
-              styles.segment,
-              index === 0 ? styles.first : styles.last,
-              { width: width * 0.2, backgroundColor: on ? 'white' : THEME_COLOR },
-            ]}
-          >
-            <Text style={[styles.segmentText, { color: on ? THEME_COLOR : 'white' }]}>{label}</Text>
-          </Pressable>
-        );
-      })}
-      <View style={[styles.rightBox, { width: width * 0.3 }]}>{right}</View>
-    </View>
+    <>
+      <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]} testID="screen-header">
+        <View style={{ width: width * 0.3 }} />
+        {segments.map(({ key, label }, index) => {
+          const on = key === selected;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              aria-selected={on}
+              onPress={() => {
+                setSelected(key);
+                onSegment(key);
+              }}
+              style={[
+                styles.segment,
+                index === 0 ? styles.first : styles.last,
+                { width: width * 0.2, backgroundColor: on ? 'white' : THEME_COLOR },
+              ]}
+            >
+              <Text style={[styles.segmentText, { color: on ? THEME_COLOR : 'white' }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+        <View style={[styles.rightBox, { width: width * 0.3 }]}>{right}</View>
+      </View>
+      <TopBars />
+    </>
   );
 }
 

@@ -1,0 +1,6 @@
+import type { ComponentType } from 'react';
+
+import { OfflineBar } from '../ui/OfflineBar';
+
+/** The thin bars under every scene's navigation bar, top to bottom. */
+export const topBars: readonly ComponentType[] = [OfflineBar];
