@@ -79,7 +79,7 @@ function routeReads(app: App, base: string, reader: Reader): void {
 }
 
 export function registerResources(app: App, ctx: Ctx): void {
-  const { Project, Collector, Unit, UnitType, Alert, RealtimeLog } = ctx.store.models;
+  const { Project, Collector, Unit, UnitType, Alert } = ctx.store.models;
   const projects = new Reader(ctx, 'Project', Project);
   const collectors = new Reader(ctx, 'Collector', Collector);
   const units = new Reader(ctx, 'Unit', Unit);
@@ -103,7 +103,6 @@ export function registerResources(app: App, ctx: Ctx): void {
     const rows = await ctx.sim.logs.find(ctx.store, { where, fields: { id: true } }, s.units);
     return { count: rows.length };
   });
-  void RealtimeLog;
 
   // ---- unit commands and the association by serial number (before /api/units/:id) ----
   const command = async (req: FastifyRequest, id: unknown) => {

@@ -5,7 +5,7 @@ import { generate } from 'selfsigned';
 
 import { connectTestPlatform } from '../testing/platform';
 import { ApiConfig } from './ApiConfig';
-import { makeNodeTransport } from './nodeTransport';
+import { makeNodeTransport } from '../testing/nodeTransport';
 import { encodeUserText } from './query';
 import { request } from './request';
 import { setTransport } from './transport';

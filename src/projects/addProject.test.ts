@@ -2,7 +2,7 @@ import { ApiConfig, encodeUserText, request } from '../api';
 import { initialProjectAdd, PROJECT_ADD_SAVE, PROJECT_ADD_SAVE_ADDR, type ProjectAddState } from '../store';
 import { connectTestPlatform } from '../testing/platform';
 import { signedInStore } from '../testing/scenes';
-import { projectNamed } from '../units/testSupport';
+import { projectNamed } from '../testing/records';
 import { addProject, mappingUnit } from './addProject';
 import {
   buildCollector,

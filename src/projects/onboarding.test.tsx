@@ -8,7 +8,7 @@ import {
 } from '../store';
 import { connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from '../testing/scenes';
-import { projectNamed } from '../units/testSupport';
+import { projectNamed } from '../testing/records';
 import { BarcodeScanScreen } from './BarcodeScanScreen';
 import { DeviceAssociateScreen } from './DeviceAssociateScreen';
 import { LocationPickScreen } from './LocationPickScreen';

@@ -1,7 +1,7 @@
 // Test access to the stand-in platform of this jest worker: points the app's server settings and
 // its Node HTTPS transport (which trusts only the platform's CA) at it, and wraps the test controls.
 import { apiSettings, overrideApiSettings, request, setTransport, type Transport } from '../api';
-import { makeNodeTransport } from '../api/nodeTransport';
+import { makeNodeTransport } from './nodeTransport';
 
 export type Scenario = 'demo' | 'empty' | 'large';
 export type DemoAccount = 'admin' | 'dealer' | 'company' | 'owner';

@@ -5,7 +5,6 @@ export { FormButton, type FormButtonProps } from './FormButton';
 export { EditableValueRow, type EditableValueRowProps } from './EditableValueRow';
 export { LabeledInputRow, type LabeledInputRowProps } from './LabeledInputRow';
 export { MoreLessToggle, type MoreLessToggleProps } from './MoreLessToggle';
-export { PendingScreen } from './PendingScreen';
 export { SegmentedHeader, type Segment } from './SegmentedHeader';
 export { ValueInputDialog, type ValueInputDialogProps } from './ValueInputDialog';
 export { SteadyText } from './SteadyText';

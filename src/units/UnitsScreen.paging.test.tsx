@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { appRequestsSettled, connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from '../testing/scenes';
-import { projectNamed } from './testSupport';
+import { projectNamed } from '../testing/records';
 import { UnitsScreen } from './UnitsScreen';
 
 const platform = connectTestPlatform();

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { FETCH_UNITS_DONE, type AppStore } from '../store';
 import { connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from '../testing/scenes';
-import { projectNamed } from './testSupport';
+import { projectNamed } from '../testing/records';
 import { UnitsScreen } from './UnitsScreen';
 import { ALERT_RED } from '../ui/styles';
 

@@ -1,7 +1,7 @@
 import { FETCH_UNITS_DONE, INIT_UNITS, makeStore, type AppStore, type UnitRow } from '../store';
 import { appRequestsSettled, connectTestPlatform } from '../testing/platform';
 import { fetchUnitInList, fetchUnitsData, fetchWarnsInList } from './listActions';
-import { projectNamed, until } from './testSupport';
+import { projectNamed, until } from '../testing/records';
 
 const platform = connectTestPlatform();
 

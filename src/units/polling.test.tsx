@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { appRequestsSettled, connectTestPlatform } from '../testing/platform';
 import { renderScenes, signedInStore } from '../testing/scenes';
-import { projectNamed } from './testSupport';
+import { projectNamed } from '../testing/records';
 import { UnitDetailScreen } from './UnitDetailScreen';
 
 const platform = connectTestPlatform();

@@ -1,7 +1,7 @@
 import { ApiConfig, request } from '../api';
 import { FETCH_UNIT_DONE, FETCH_UNIT_INIT, makeStore, type AppStore } from '../store';
 import { connectTestPlatform } from '../testing/platform';
-import { projectNamed } from './testSupport';
+import { projectNamed } from '../testing/records';
 import {
   controlUnit,
   controlUnit_Mqtt,

@@ -6,10 +6,10 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { FETCH_UNIT_DONE, type AppStore, type Dict } from '../../store';
 import { appRequestsSettled, connectTestPlatform } from '../../testing/platform';
 import { renderScenes, signedInStore } from '../../testing/scenes';
-import { projectNamed } from '../testSupport';
+import { projectNamed } from '../../testing/records';
 import { RoomScreen } from './freshAir/RoomScreen';
 import { InverterRoomScreen } from './inverter/InverterRoomScreen';
-import { onDemoPlant, openUnitDetail, type UnitRef } from './screenTestSupport';
+import { onDemoPlant, openUnitDetail, type UnitRef } from '../../testing/unitScreens';
 
 const platform = connectTestPlatform();
 

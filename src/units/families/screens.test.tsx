@@ -4,10 +4,10 @@ import { ApiConfig, request } from '../../api';
 import { FETCH_UNIT_INIT, type AppStore, type Dict } from '../../store';
 import { connectTestPlatform } from '../../testing/platform';
 import { signedInStore } from '../../testing/scenes';
-import { projectNamed } from '../testSupport';
+import { projectNamed } from '../../testing/records';
 import { fetchUnit } from '../unitActions';
 import { COMPRESSORS, stageText } from './chiller/stageText';
-import { onDemoPlant, openUnitDetail, confirm, typeInDialog, type UnitRef } from './screenTestSupport';
+import { onDemoPlant, openUnitDetail, confirm, typeInDialog, type UnitRef } from '../../testing/unitScreens';
 
 const platform = connectTestPlatform();
 

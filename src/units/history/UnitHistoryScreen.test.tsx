@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { FETCH_UNIT_HISTORY_DONE, type AppStore } from '../../store';
 import { appRequestsSettled, connectTestPlatform } from '../../testing/platform';
 import { renderScenes, signedInStore } from '../../testing/scenes';
-import { projectNamed } from '../testSupport';
+import { projectNamed } from '../../testing/records';
 import { dayBounds } from './dayBounds';
 import { UnitHistoryScreen } from './UnitHistoryScreen';
 

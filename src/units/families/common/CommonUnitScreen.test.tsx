@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CONTROL_UNIT_ERROR, FETCH_CONFIG_DONE, type AppStore, type Dict } from '../../../store';
 import { appRequestsSettled, connectTestPlatform } from '../../../testing/platform';
 import { signedInStore } from '../../../testing/scenes';
-import { projectNamed } from '../../testSupport';
-import { openUnitDetail } from '../screenTestSupport';
+import { projectNamed } from '../../../testing/records';
+import { openUnitDetail } from '../../../testing/unitScreens';
 
 const platform = connectTestPlatform();
 

@@ -3,9 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FETCH_UNIT_DONE, type AppStore, type Dict } from '../../../store';
 import { connectTestPlatform, type DemoAccount } from '../../../testing/platform';
 import { signedInStore } from '../../../testing/scenes';
-import { projectNamed } from '../../testSupport';
+import { projectNamed } from '../../../testing/records';
 import { controlUnit_Mqtt, fetchUnit } from '../../unitActions';
-import { onDemoPlant, openUnitDetail, confirm, typeInDialog, type UnitRef } from '../screenTestSupport';
+import {
+  onDemoPlant,
+  openUnitDetail,
+  confirm,
+  typeInDialog,
+  type UnitRef,
+} from '../../../testing/unitScreens';
 
 const platform = connectTestPlatform();
 const PROJECT = '望京能源站';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { LOGIN_DONE, type AppStore, type Dict } from '../../../store';
 import { appRequestsSettled, connectTestPlatform } from '../../../testing/platform';
 import { renderScenes, signedInStore } from '../../../testing/scenes';
-import { projectNamed } from '../../testSupport';
+import { projectNamed } from '../../../testing/records';
 import { fetchUnit } from '../../unitActions';
 import { UnitDetailScreen } from '../../UnitDetailScreen';
 import { RoomScreen } from '../freshAir/RoomScreen';

@@ -1,6 +1,6 @@
 import { Agent, FormData as UndiciFormData, request as undiciRequest } from 'undici';
 
-import type { Transport } from './transport';
+import type { Transport } from '../api';
 
 /**
  * An HTTPS client for Node that trusts exactly one certificate authority: a server whose certificate

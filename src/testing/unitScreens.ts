@@ -2,10 +2,10 @@
 // its dialogs.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppStore } from '../../store';
-import type { TestPlatform } from '../../testing/platform';
-import { renderScenes } from '../../testing/scenes';
-import { UnitDetailScreen } from '../UnitDetailScreen';
+import type { AppStore } from '../store';
+import type { TestPlatform } from './platform';
+import { renderScenes } from './scenes';
+import { UnitDetailScreen } from '../units/UnitDetailScreen';
 
 export type UnitRef = { id: string | number; unitTypeId?: string; name?: string };
 
