@@ -57,16 +57,19 @@ export function deferCommonBundle(dir: string): string | undefined {
   return tag[1];
 }
 
+/** The repository's root, where the licences of bundled data are kept beside the data. */
+const ROOT = path.resolve(__dirname, '..');
+
 /** Data bundled into the web app whose licence asks to travel with it. */
 const LICENCES: Record<string, string> = {
-  'amcharts5-geodata.txt': '@amcharts/amcharts5-geodata/LICENSE',
+  'amcharts5-geodata.txt': 'src/projects/provinces/LICENSE',
 };
 
 export function copyLicences(dir: string): string[] {
   const folder = path.join(dir, 'licenses');
   fs.mkdirSync(folder, { recursive: true });
   return Object.entries(LICENCES).map(([name, source]) => {
-    fs.copyFileSync(require.resolve(source), path.join(folder, name));
+    fs.copyFileSync(path.join(ROOT, source), path.join(folder, name));
     return name;
   });
 }

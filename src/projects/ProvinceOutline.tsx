@@ -9,8 +9,8 @@ import { GeoJSON, Pane } from 'react-leaflet';
 let outline: Promise<FeatureCollection> | undefined;
 
 function loadOutline(): Promise<FeatureCollection> {
-  outline ??= import('@amcharts/amcharts5-geodata/chinaLow').then(
-    (module) => module.default,
+  outline ??= import('./provinces/chinaLow.json').then(
+    (module) => module.default as FeatureCollection,
     (error: unknown) => {
       // A bundle that could not be fetched is asked for again the next time the map needs it.
       outline = undefined;
