@@ -5,7 +5,12 @@
 // validation refuses it.
 import { HttpError } from './errors';
 
-type Kind = 'string' | 'number' | 'boolean' | 'object' | 'list';
+/**
+ * `label`: a text printed on a device (collector id, serial number), refused with blanks at its ends
+ * or control characters, so that a look-alike of a real record cannot be stored beside it.
+ * `roomCount`: a whole number of rooms from 0 to 99, kept as its decimal text.
+ */
+type Kind = 'string' | 'number' | 'boolean' | 'object' | 'list' | 'label' | 'roomCount';
 
 export interface BodyRules {
   model: string;
@@ -27,6 +32,10 @@ function invalid(model: string, message: string): HttpError {
 }
 
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
+/** The room screens draw one card per room: a count beyond this is a slip, not a building. */
+export const MAX_ROOM_COUNT = 99;
+const PADDED = /^\s|\s$/;
+const CONTROL = /\p{Cc}/u;
 
 /** One member's value in the type the model declares; throws 422 when it cannot be. */
 function coerce(rules: BodyRules, key: string, kind: Kind, value: unknown): unknown {
@@ -51,6 +60,28 @@ function coerce(rules: BodyRules, key: string, kind: Kind, value: unknown): unkn
     case 'list':
       if (Array.isArray(value)) return value;
       throw wrong();
+    case 'label': {
+      const text = coerce(rules, key, 'string', value) as string;
+      if (PADDED.test(text) || CONTROL.test(text)) {
+        throw invalid(
+          rules.model,
+          `\`${key}\` may not begin or end with a blank nor hold control characters (value: ${JSON.stringify(value)})`,
+        );
+      }
+      return text;
+    }
+    case 'roomCount': {
+      const whole =
+        (typeof value === 'number' && Number.isInteger(value)) ||
+        (typeof value === 'string' && /^\d{1,2}$/.test(value));
+      if (!whole || Number(value) < 0 || Number(value) > MAX_ROOM_COUNT) {
+        throw invalid(
+          rules.model,
+          `\`${key}\` is not a whole number from 0 to ${MAX_ROOM_COUNT} (value: ${JSON.stringify(value)})`,
+        );
+      }
+      return String(value);
+    }
   }
 }
 
@@ -90,7 +121,7 @@ export const PROJECT_BODY: BodyRules = {
     warranty: 'string',
     city: 'string',
     province: 'string',
-    roomnum: 'string',
+    roomnum: 'roomCount',
     roomname: 'object',
   },
   dropped: ['organization', 'created'],
@@ -99,7 +130,7 @@ export const PROJECT_BODY: BodyRules = {
 
 export const COLLECTOR_BODY: BodyRules = {
   model: 'Collector',
-  props: { id: 'string', collectcycle: 'string', isMonitored: 'boolean', projectId: 'number' },
+  props: { id: 'label', collectcycle: 'string', isMonitored: 'boolean', projectId: 'number' },
   dropped: ['offline', 'created'],
   relations: ['project', 'units'],
 };
@@ -109,7 +140,7 @@ export const UNIT_BODY: BodyRules = {
   props: {
     name: 'string',
     unitTypeId: 'string',
-    serialnumber: 'string',
+    serialnumber: 'label',
     parametervalue: 'object',
     collectorId: 'string',
     // The set points the detail screens store on the unit record.

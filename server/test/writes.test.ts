@@ -332,3 +332,110 @@ describe('body size', () => {
     expect(await upload('dealer', big)).toMatch(/\.jpg$/);
   });
 });
+
+describe('room counts are whole numbers from 0 to 99', () => {
+  const counts = async () => (await as('admin', 'GET', '/api/projects/count')).body.count;
+
+  test.each([
+    ['a huge count', '100000'],
+    ['a count of a billion', '1000000000'],
+    ['one above the screens', '100'],
+    ['a number above the screens', 100],
+    ['a negative count', '-1'],
+    ['a fraction', '2.5'],
+    ['a fractional number', 2.5],
+    ['letters', 'abc'],
+    ['a count followed by letters', '2间'],
+    ['a count among blanks', ' 3 '],
+    ['an empty text', ''],
+    ['a list', ['3']],
+  ])('%s answers 422 on create and on update, and stores nothing', async (_n, roomnum) => {
+    const before = await counts();
+    const stored = (await as('admin', 'GET', `/api/projects/${project[DEALER]}`)).body;
+    const created = await as('dealer', 'POST', '/api/projects', { name: '房间数', roomnum });
+    expect(created.status).toBe(422);
+    expect(created.body.error).toMatchObject({
+      name: 'ValidationError',
+      message: expect.stringMatching(/roomnum.*whole number from 0 to 99/),
+    });
+    expect(await counts()).toBe(before);
+    const updated = await as('dealer', 'PUT', `/api/projects/${project[DEALER]}`, { roomnum });
+    expect(updated.status).toBe(422);
+    expect((await as('admin', 'GET', `/api/projects/${project[DEALER]}`)).body).toEqual(stored);
+  });
+
+  test.each([
+    ['0', '0'],
+    ['3', '3'],
+    ['99', '99'],
+    [7, '7'],
+  ])('%j is kept as the text %j', async (roomnum, stored) => {
+    const r = await as('dealer', 'POST', '/api/projects', { name: '房间数', roomnum });
+    expect(r.status).toBe(200);
+    expect((await as('dealer', 'GET', `/api/projects/${r.body.id}`)).body.roomnum).toBe(stored);
+  });
+});
+
+describe('collector ids and serial numbers are refused with blanks at their ends or control characters', () => {
+  const counts = async () =>
+    Promise.all(
+      ['collectors', 'units'].map(async (m) => (await as('admin', 'GET', `/api/${m}/count`)).body.count),
+    );
+  const collector = (id: unknown) => ({ id, projectId: project[COMPANY] });
+  const unit = (serialnumber: unknown) => ({ name: 'u', collectorId: '86020001', serialnumber });
+
+  test.each([
+    ['a collector id with a leading blank', '/api/collectors', collector(' 86020001'), 'id'],
+    ['a collector id with a trailing blank', '/api/collectors', collector('86029998 '), 'id'],
+    ['a collector id with an ideographic blank', '/api/collectors', collector('\u300086029997'), 'id'],
+    ['a collector id with a tab inside', '/api/collectors', collector('8602\t9996'), 'id'],
+    ['a collector id with a line break', '/api/collectors', collector('86029995\n'), 'id'],
+    ['a collector id with a NUL', '/api/collectors', collector('86029994\u0000'), 'id'],
+    ['a serial number with a leading blank', '/api/units', unit(' SN20010001'), 'serialnumber'],
+    ['a serial number with a trailing blank', '/api/units', unit('SN-T-9999 '), 'serialnumber'],
+    ['a serial number with a bell', '/api/units', unit('SN-T\u0007-9998'), 'serialnumber'],
+    ['a serial number with a DEL', '/api/units', unit('SN-T-9997\u007f'), 'serialnumber'],
+    ['a serial number with a C1 control', '/api/units', unit('SN-T-\u00859996'), 'serialnumber'],
+  ])('%s answers 422 with a message and stores nothing', async (_n, path, body, member) => {
+    const before = await counts();
+    const r = await as('company', 'POST', path, body);
+    expect(r.status).toBe(422);
+    expect(r.body.error).toMatchObject({
+      name: 'ValidationError',
+      message: expect.stringContaining(
+        `\`${member}\` may not begin or end with a blank nor hold control characters`,
+      ),
+    });
+    expect(await counts()).toEqual(before);
+  });
+
+  test('what labels print stays accepted: digits, letters, dashes, slashes and blanks inside', async () => {
+    const id = `86-02/A ${Date.now() % 1e6}`;
+    expect((await as('company', 'POST', '/api/collectors', collector(id))).status).toBe(200);
+    const r = await as('company', 'POST', '/api/units', {
+      ...unit(`SN 2001-A/${Date.now() % 1e6}`),
+      collectorId: id,
+    });
+    expect(r.status).toBe(200);
+  });
+});
+
+describe('a PUT or PATCH changes only the members it names', () => {
+  const read = async (path: string) => (await as('admin', 'GET', path)).body;
+
+  test.each([
+    ['PUT', 'project', 'roomname', { '0': '大客厅', '1': '主卧', '2': '书房' }],
+    ['PUT', 'project', 'name', '望京能源站（改）'],
+    ['PUT', 'project', 'roomnum', '2'],
+    ['PATCH', 'project', 'maintainer', '钱工'],
+    ['PUT', 'unit', 'name', '1号热泵（改）'],
+    ['PUT', 'unit', 'zhilengshedingwendu', '7'],
+    ['PATCH', 'unit', 'parametervalue', { w22: '13', w23: '46' }],
+  ])('a %s of one %s member (%s) keeps every other member', async (method, model, member, value) => {
+    const path = model === 'project' ? `/api/projects/${project[DEALER]}` : `/api/units/${unitOf.SN10010001}`;
+    const before = await read(path);
+    const r = await as('admin', method, path, { [member]: value });
+    expect(r.status).toBe(200);
+    expect(await read(path)).toEqual({ ...before, [member]: value });
+  });
+});
