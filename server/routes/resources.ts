@@ -163,7 +163,20 @@ export function registerResources(app: App, ctx: Ctx): void {
   });
   const updateProject = async (req: FastifyRequest) => {
     const p = await projects.visible(req, (req.params as { id: string }).id);
-    return p.updateAttributes(without(acceptBody(PROJECT_BODY, bodyObject(req.body), ['id']), ['id']));
+    const body = bodyObject(req.body);
+    // An end user sees the projects that hold a unit of theirs, which others share: of such a
+    // project they name the rooms they live in, nothing that the project's company keeps.
+    if (callerOf(req).roleName === ROLE_USER) {
+      const others = Object.keys(body).filter((k) => k !== 'roomname');
+      if (others.length) {
+        throw new HttpError(
+          403,
+          `An end user may change only the room names of a project, not ${others.join(', ')}`,
+          'ACCESS_DENIED',
+        );
+      }
+    }
+    return p.updateAttributes(without(acceptBody(PROJECT_BODY, body, ['id']), ['id']));
   };
   app.put('/api/projects/:id', updateProject);
   app.patch('/api/projects/:id', updateProject);

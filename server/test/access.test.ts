@@ -177,3 +177,36 @@ test('a ticket names its author, whatever the body says, and only projects one s
   const hidden = projectId['泉城路购物广场'];
   expect((await as('dealer', 'POST', '/api/tickets', { projectId: hidden, threads: [] })).status).toBe(422);
 });
+
+describe('an end user changes only the room names of a project they hold a unit in', () => {
+  // 香港中路公寓 belongs to the company; the owner holds its fresh-air unit.
+  const shared = () => projectId['香港中路公寓'];
+  const read = async () => (await as('company', 'GET', `/api/projects/${shared()}`)).body;
+
+  test.each([
+    ['a new name, maintainer and organisation', { name: '我的公寓', maintainer: 'x', organization: '别家' }],
+    ['a new name', { name: '我的公寓' }],
+    ['a room count', { roomnum: '9' }],
+    ['the organisation alone', { organization: '别家' }],
+    ['room names with a new address', { roomname: { 0: '客厅' }, address: '别处' }],
+  ])('%s answers 403 and changes nothing', async (_n, body) => {
+    const before = await read();
+    for (const method of ['PUT', 'PATCH']) {
+      const r = await as('owner', method, `/api/projects/${shared()}`, body);
+      expect([method, r.status, r.body.error.message]).toEqual([
+        method,
+        403,
+        expect.stringMatching(/only the room names/),
+      ]);
+    }
+    expect(await read()).toEqual(before);
+  });
+
+  test('the room names alone are taken, and the company sees every other member as it was', async () => {
+    const before = await read();
+    const roomname = { 0: '大客厅', 1: '主卧', 2: '次卧', 3: '书房' };
+    const r = await as('owner', 'PUT', `/api/projects/${shared()}`, { roomname });
+    expect(r.status).toBe(200);
+    expect(await read()).toEqual({ ...before, roomname });
+  });
+});
