@@ -61,9 +61,13 @@ export interface Settings {
   /** Codes one client address may request per window. */
   smsPerAddress: number;
   smsWindowMs: number;
-  /** Failed sign-ins allowed per account and per client address within the window. */
-  signInPerAccount: number;
+  /**
+   * Failed sign-ins allowed within the window: for one account from one client address, from one
+   * address for any account, and for one account from all addresses together.
+   */
+  signInPerAccountAddress: number;
   signInPerAddress: number;
+  signInPerAccount: number;
   signInWindowMs: number;
   /** Gateway address for SMS codes; without it codes go to the server log. */
   smsGateway?: string;

@@ -47,37 +47,54 @@ export function refuseWhenOver(message: string, checks: [WindowCounter, string][
 }
 
 /**
- * Failed sign-ins: after too many for one account, or from one address, within the window, sign-in
- * answers 429 without looking at the password, so guessing stops paying; a success clears the
- * account's count.
+ * Failed sign-ins: after too many within the window, sign-in answers 429 without looking at the
+ * password, so guessing stops paying. Failures are counted for an account from one address, from one
+ * address for any account, and for an account from all addresses together: the first is the one a
+ * guesser meets, and it locks only the guesser's own address out, so that someone who knows a user
+ * name cannot keep the owner, signing in from elsewhere, out of the account; the last bounds a guesser
+ * who moves between addresses. A success clears the count of its account at its address.
  */
 export class SignInLimits {
-  private byAccount: WindowCounter;
+  private byAccountAddress: WindowCounter;
   private byAddress: WindowCounter;
+  private byAccount: WindowCounter;
 
-  constructor(perAccount: number, perAddress: number, windowMs: number) {
-    this.byAccount = new WindowCounter(perAccount, windowMs);
-    this.byAddress = new WindowCounter(perAddress, windowMs);
+  constructor(limits: {
+    perAccountAddress: number;
+    perAddress: number;
+    perAccount: number;
+    windowMs: number;
+  }) {
+    this.byAccountAddress = new WindowCounter(limits.perAccountAddress, limits.windowMs);
+    this.byAddress = new WindowCounter(limits.perAddress, limits.windowMs);
+    this.byAccount = new WindowCounter(limits.perAccount, limits.windowMs);
+  }
+
+  private static pair(account: string, address: string): string {
+    return JSON.stringify([account, address]);
   }
 
   check(account: string, address: string): void {
     refuseWhenOver('Too many failed sign-ins, try again later', [
-      [this.byAccount, account],
+      [this.byAccountAddress, SignInLimits.pair(account, address)],
       [this.byAddress, address],
+      [this.byAccount, account],
     ]);
   }
 
   failed(account: string, address: string): void {
-    this.byAccount.add(account);
+    this.byAccountAddress.add(SignInLimits.pair(account, address));
     this.byAddress.add(address);
+    this.byAccount.add(account);
   }
 
-  succeeded(account: string): void {
-    this.byAccount.forget(account);
+  succeeded(account: string, address: string): void {
+    this.byAccountAddress.forget(SignInLimits.pair(account, address));
   }
 
   clear(): void {
-    this.byAccount.clear();
+    this.byAccountAddress.clear();
     this.byAddress.clear();
+    this.byAccount.clear();
   }
 }

@@ -42,7 +42,7 @@ export function registerAccount(app: App, ctx: Ctx): void {
       ctx.signIns.failed(account, req.ip);
       throw new HttpError(401, 'login failed', 'LOGIN_FAILED');
     }
-    ctx.signIns.succeeded(account);
+    ctx.signIns.succeeded(account, req.ip);
     const t = await ctx.tokens.issue(user.id);
     return {
       id: t.token,

@@ -1,4 +1,5 @@
 // Registration with an SMS code, its limits, and what survives a restart.
+import { Agent, request } from 'undici';
 import { startTest, type TestPlatform } from './client';
 
 let p: TestPlatform;
@@ -128,12 +129,37 @@ describe('registration', () => {
 });
 
 describe('sign-in throttle', () => {
-  const signIn = (username: string, password: string) =>
-    p.call('POST', '/api/users/login?include=user', { body: { username, password } });
-  beforeAll(() => p.call('POST', '/__test/reset', { body: { scenario: 'demo' } }));
-  beforeEach(() => p.call('DELETE', '/__test/limits'));
+  // Each client address of the loopback range is a client of its own: the platform tells them
+  // apart by the address the connection comes from, as it tells clients on the network apart.
+  let q: TestPlatform;
+  const agents = new Map<string, Agent>();
+  const from = (address: string) => {
+    let agent = agents.get(address);
+    if (!agent) {
+      agent = new Agent({ localAddress: address, connect: { ca: q.caPem, servername: 'localhost' } });
+      agents.set(address, agent);
+    }
+    return agent;
+  };
+  const signIn = async (username: string, password: string, address = '127.0.0.1') => {
+    const res = await request(`${q.origin.replace('localhost', '127.0.0.1')}/api/users/login?include=user`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ username, password }),
+      dispatcher: from(address),
+    });
+    return { status: res.statusCode, headers: res.headers, text: await res.body.text() };
+  };
+  beforeAll(async () => {
+    q = await startTest({ host: '127.0.0.1' });
+  });
+  afterAll(async () => {
+    await Promise.all([...agents.values()].map((a) => a.close()));
+    await q.close();
+  });
+  beforeEach(() => q.call('DELETE', '/__test/limits'));
 
-  test('after 5 failures for one account even the right password answers 429, other accounts go on', async () => {
+  test('after 5 failures for one account from one address even the right password answers 429 there; the account signs in from elsewhere, and other accounts go on', async () => {
     const statuses = [];
     for (let i = 0; i < 5; i++) statuses.push((await signIn('dealer', `wrong-${i}`)).status);
     expect(statuses).toEqual([401, 401, 401, 401, 401]);
@@ -142,6 +168,7 @@ describe('sign-in throttle', () => {
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(500);
     expect(refused.text).not.toMatch(/"id"/);
     expect((await signIn('company', 'demo1234')).status).toBe(200);
+    expect((await signIn('dealer', 'demo1234', '127.0.0.2')).status).toBe(200);
   });
 
   test('after 20 failures from one address every sign-in from it answers 429', async () => {
@@ -149,21 +176,37 @@ describe('sign-in throttle', () => {
     const r = await signIn('admin', 'demo1234');
     expect(r.status).toBe(429);
     expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await signIn('admin', 'demo1234', '127.0.0.2')).status).toBe(200);
   });
 
-  test('a success clears the count of its account', async () => {
+  test('after 100 failures for one account from any addresses it answers 429 from every address', async () => {
+    // 25 addresses, 4 failures each: no address and no address with the account reaches its limit.
+    for (let a = 0; a < 25; a++) {
+      const address = `127.0.0.${10 + a}`;
+      for (let i = 0; i < 4; i++) expect((await signIn('owner', 'wrong', address)).status).toBe(401);
+    }
+    const r = await signIn('owner', 'demo1234', '127.0.0.60');
+    expect(r.status).toBe(429);
+    expect(Number(r.headers['retry-after'])).toBeGreaterThan(500);
+    expect((await signIn('dealer', 'demo1234', '127.0.0.60')).status).toBe(200);
+  });
+
+  test('a success clears the count of its account at its address, not elsewhere', async () => {
     for (let i = 0; i < 4; i++) await signIn('owner', 'wrong');
+    for (let i = 0; i < 4; i++) await signIn('owner', 'wrong', '127.0.0.2');
     expect((await signIn('owner', 'demo1234')).status).toBe(200);
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await signIn('owner', 'wrong')).status);
     expect(statuses).toEqual([401, 401, 401, 401]);
     expect((await signIn('owner', 'demo1234')).status).toBe(200);
+    expect((await signIn('owner', 'wrong', '127.0.0.2')).status).toBe(401);
+    expect((await signIn('owner', 'demo1234', '127.0.0.2')).status).toBe(429);
   });
 
   test('a reset clears the counts', async () => {
     for (let i = 0; i < 5; i++) await signIn('dealer', 'wrong');
     expect((await signIn('dealer', 'demo1234')).status).toBe(429);
-    await p.call('POST', '/__test/reset', { body: { scenario: 'demo' } });
+    await q.call('POST', '/__test/reset', { body: { scenario: 'demo' } });
     expect((await signIn('dealer', 'demo1234')).status).toBe(200);
   });
 });
