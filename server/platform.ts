@@ -139,7 +139,6 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
       clearHolds(ctx);
       await Promise.all(apps.map((a) => a.close()));
       await sim.settled();
-      sim.saveStates();
       await store.close();
     },
   };

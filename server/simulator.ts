@@ -2,7 +2,7 @@
 // sample becomes a realtime record, and alarms that appear or clear open and close alert records.
 // Time is a clock of its own (wall clock plus an offset tests can advance), so a day can pass in
 // a test in milliseconds.
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import * as plant from './plant';
 import type { Store } from './store';
 import { RealtimeLogs } from './realtime';
@@ -78,13 +78,25 @@ export class Simulator {
   private timer: NodeJS.Timeout | null = null;
   /** Wall-clock ms spent producing records in the last tick, and records produced. */
   lastTick = { ms: 0, records: 0 };
+  /** Each unit's state as written in the data file, until the unit changes again. */
+  private stateTexts = new Map<number, string>();
 
+  /**
+   * The units' states are a section of the data file (`plant`), written with every commit of the
+   * store: a command waits for the next commit, so a unit's settings are on disk before the command
+   * is answered. `legacyStatesFile` is where a data folder of an earlier version kept them.
+   */
   constructor(
     private store: Store,
-    private statesFile: string,
+    legacyStatesFile: string,
     private speed: number,
   ) {
     this.logs = new RealtimeLogs(store);
+    if (store.sections.plant === undefined) {
+      const legacy = readStatesFile(legacyStatesFile);
+      if (legacy) store.sections.plant = legacy;
+    }
+    store.keep('plant', () => this.statesText());
   }
 
   now(): number {
@@ -104,7 +116,8 @@ export class Simulator {
     for (const p of await Project.find({ fields: { id: true, roomnum: true }, limit: 1000000 })) {
       projects.set(p.id, p);
     }
-    const saved = this.readStates();
+    this.stateTexts.clear();
+    const saved = (this.store.sections.plant ?? {}) as Record<string, SavedState>;
     const collectorProject = new Map<string, number>();
     for (const c of await Collector.find({ limit: 1000000 })) {
       this.addCollectorRecord(c);
@@ -122,6 +135,8 @@ export class Simulator {
     }
     this.tick();
     await this.settled();
+    // The data file holds this plant from now on, not the one before a reset.
+    await this.store.flush();
   }
 
   private addCollectorRecord(c: {
@@ -144,7 +159,7 @@ export class Simulator {
     u: { id: number; unitTypeId?: string; collectorId: string; enabled?: boolean },
     roomnum: string | undefined,
     backfillFrom: number | null,
-    saved?: { state: UnitState; rng: number },
+    saved?: SavedState,
   ): void {
     const alias = this.aliases.get(String(u.unitTypeId ?? '')) ?? '';
     if (!alias) return;
@@ -184,7 +199,15 @@ export class Simulator {
     if (saved && saved.state?.kind === sim.state.kind) {
       sim.state = saved.state;
       sim.rng = saved.rng;
+      // The history up to now was made afresh; the newest record shows the unit as it was kept,
+      // with every command it had acknowledged.
+      if (col && this.reporting(sim, col)) {
+        this.logs.append(sim.id, now, plant.record(sim.alias, sim.state));
+        sim.lastReport = now;
+        sim.nextDue = now + col.periodMs;
+      }
     }
+    this.stateTexts.delete(sim.id);
   }
 
   private reporting(u: SimUnit, c: SimCollector): boolean {
@@ -211,6 +234,7 @@ export class Simulator {
       if (alarms) this.reconcileAlarms(u, plant.activeAlarms(u.alias, u.state), t);
     }
     u.rng = rng.seed();
+    if (n > 0) this.stateTexts.delete(u.id);
     return n;
   }
 
@@ -261,9 +285,11 @@ export class Simulator {
       let ticks = 0;
       this.timer = setInterval(() => {
         this.tick();
-        // The units' settings are kept every five minutes too, not only at a clean stop.
+        // Commands are kept as they come; how the units ran since is kept every five minutes.
         ticks += 1;
-        if (ticks % 300 === 0) this.saveStatesQuietly();
+        if (ticks % 300 === 0) {
+          this.store.flush().catch((e: unknown) => console.error('platform: could not keep the plant', e));
+        }
       }, 1000);
       this.timer.unref();
     }
@@ -347,6 +373,7 @@ export class Simulator {
 
   removeUnit(id: number): void {
     this.units.delete(id);
+    this.stateTexts.delete(id);
   }
 
   /** Sets a collector reporting or silent (test controls). */
@@ -357,7 +384,10 @@ export class Simulator {
     return true;
   }
 
-  /** Passes a command to the unit; throws CommandRefused when it cannot reach or take it. */
+  /**
+   * Passes a command to the unit; throws CommandRefused when it cannot reach or take it. The change
+   * is on disk once the store's next flush resolves.
+   */
   command(unitId: number, body: Record<string, unknown>): void {
     const u = this.units.get(unitId);
     if (!u) throw new CommandRefused(503, 'The unit does not report to the platform');
@@ -368,6 +398,7 @@ export class Simulator {
     const res = plant.applyCommand(u.alias, u.state, body);
     if (!res.ok) throw new CommandRefused(400, 'The unit did not accept the command');
     u.state = res.state;
+    this.stateTexts.delete(u.id);
   }
 
   state(unitId: number): UnitState | undefined {
@@ -378,30 +409,31 @@ export class Simulator {
     return this.units.size;
   }
 
-  // ---- persistence of the plant's own state ----
-
-  private readStates(): Record<string, { state: UnitState; rng: number }> {
-    try {
-      if (existsSync(this.statesFile)) return JSON.parse(readFileSync(this.statesFile, 'utf8'));
-    } catch {
-      // A damaged state file only costs the units' settings: they start afresh.
+  /** The `plant` section of the data file: every unit's state and random stream, by unit id. */
+  private statesText(): string {
+    const parts: string[] = [];
+    for (const u of this.units.values()) {
+      let text = this.stateTexts.get(u.id);
+      if (text === undefined) {
+        text = JSON.stringify({ state: u.state, rng: u.rng } satisfies SavedState);
+        this.stateTexts.set(u.id, text);
+      }
+      parts.push(`"${u.id}":${text}`);
     }
-    return {};
+    return `{${parts.join(',')}}`;
   }
+}
 
-  private saveStatesQuietly(): void {
-    try {
-      this.saveStates();
-    } catch (e) {
-      console.error('platform: could not write the plant state', e);
-    }
-  }
+interface SavedState {
+  state: UnitState;
+  rng: number;
+}
 
-  saveStates(): void {
-    const out: Record<string, { state: UnitState; rng: number }> = {};
-    for (const u of this.units.values()) out[u.id] = { state: u.state, rng: u.rng };
-    const tmp = `${this.statesFile}.tmp`;
-    writeFileSync(tmp, JSON.stringify(out));
-    renameSync(tmp, this.statesFile);
+function readStatesFile(file: string): Record<string, SavedState> | null {
+  try {
+    if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    // A damaged state file only costs the units' settings: they start afresh.
   }
+  return null;
 }

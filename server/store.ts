@@ -70,6 +70,16 @@ export interface Store {
   meta: Record<string, number>;
   /** Bumped by every write that can change who sees what (projects, collectors, units). */
   generation: number;
+  /**
+   * Parts of the data file beside the records, as the file held them when the store was opened
+   * (emptied by `clear`), by name.
+   */
+  sections: Record<string, unknown>;
+  /**
+   * Writes `text()`, a JSON text, as the section `name` with every commit, so that what its owner
+   * keeps there is on disk with the records once `flush` resolves.
+   */
+  keep(name: string, text: () => string): void;
 }
 
 type Waiter = (err: unknown) => void;
@@ -117,6 +127,7 @@ export async function openStore(file: string): Promise<Store> {
   const ds: any = new DataSource('db', { connector: 'memory' });
   const connector: any = ds.connector;
   let meta: Record<string, number> = {};
+  let sections: Record<string, unknown> = {};
   if (existsSync(file)) {
     const text = readFileSync(file, 'utf8');
     if (text.trim()) {
@@ -124,8 +135,10 @@ export async function openStore(file: string): Promise<Store> {
       connector.ids = data.ids || {};
       connector.cache = data.models || {};
       meta = data.meta || {};
+      sections = data.sections || {};
     }
   }
+  const keepers = new Map<string, () => string>();
 
   let closed = false;
   let batching = 0;
@@ -137,7 +150,9 @@ export async function openStore(file: string): Promise<Store> {
   const snapshot = () => {
     const models: Record<string, unknown> = {};
     for (const name of PERSISTED) models[name] = connector.cache[name];
-    return JSON.stringify({ ids: connector.ids, meta: store.meta, models });
+    const kept = [...keepers].map(([name, text]) => `${JSON.stringify(name)}:${text()}`);
+    const records = JSON.stringify({ ids: connector.ids, meta: store.meta, models });
+    return `${records.slice(0, -1)},"sections":{${kept.join(',')}}}`;
   };
 
   const commit = async (): Promise<void> => {
@@ -177,6 +192,10 @@ export async function openStore(file: string): Promise<Store> {
     commits: 0,
     meta,
     generation: 0,
+    sections,
+    keep(name, text) {
+      keepers.set(name, text);
+    },
     flush() {
       // After close the last state is on disk already (and the folder may be gone).
       if (closed) return Promise.resolve();
@@ -196,6 +215,7 @@ export async function openStore(file: string): Promise<Store> {
     },
     clear() {
       store.generation += 1;
+      store.sections = {};
       for (const name of PERSISTED) {
         connector.cache[name] = {};
         connector.ids[name] = 1;

@@ -115,6 +115,8 @@ export function registerResources(app: App, ctx: Ctx): void {
       if (e instanceof CommandRefused) throw new HttpError(e.statusCode, e.message, 'COMMAND_REFUSED');
       throw e;
     }
+    // Answered once the unit's new settings are on disk, as every acknowledged write is.
+    await ctx.store.flush();
     return [{ unitId: unit.id, ...body, result: 'ok' }];
   };
   app.post('/api/units/:id/pushConf', (req) => command(req, (req.params as { id: string }).id));
