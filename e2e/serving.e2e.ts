@@ -32,25 +32,42 @@ test('the page, its script and its icon are served as they ship', async () => {
   // for the sign-in screen.
   expect(responses.map(pathOf).filter((p) => /signedInScreens|__common/.test(p))).toEqual([]);
 
-  const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
-  expect(href).toBe('/favicon.ico');
+  // The icon carries a hash of its content in its name, so the browser keeps it and asks once.
+  const href = (await app.page.locator('link[rel="icon"]').getAttribute('href'))!;
+  expect(href).toMatch(/^\/favicon\.[0-9a-f]{20}\.ico$/);
   // Sent as text: the test's compiler would rewrite an async function with helpers the page lacks.
-  const icon = await app.page.evaluate(
-    "fetch('/favicon.ico').then((a) => ({ status: a.status, type: a.headers.get('content-type') }))",
-  );
-  expect(icon).toEqual({ status: 200, type: 'image/x-icon' });
+  const iconAt = (address: string) =>
+    app.page.evaluate(
+      `fetch(${JSON.stringify(address)}).then((a) => ({ status: a.status, type: a.headers.get('content-type'), cache: a.headers.get('cache-control') }))`,
+    );
+  expect(await iconAt(href)).toEqual({
+    status: 200,
+    type: 'image/x-icon',
+    cache: 'public, max-age=31536000, immutable',
+  });
+  expect(await iconAt('/favicon.ico')).toMatchObject({ status: 200, type: 'image/x-icon' });
 });
 
+const iconRequests = async () =>
+  (await app.platform.requests()).filter((r) => r.path.startsWith('/favicon')).length;
+
 test('the map brings its stylesheet along, and it applies', async () => {
+  const iconsBefore = await iconRequests();
   await app.signIn('admin');
   expect(responses.filter((r) => r.request().resourceType() === 'stylesheet')).toEqual([]);
-  expect(responses.map(pathOf).filter((p) => /\/signedInScreens-[0-9a-f]+\.js$/.test(p))).toHaveLength(1);
+  // Fetched side by side with the shared code and run after it, from one download.
+  const screensAsked = (await app.platform.requests()).filter((r) =>
+    /\/signedInScreens-[0-9a-f]+\.js$/.test(r.path),
+  );
+  expect(screensAsked).toHaveLength(1);
   await app.page.getByLabel('地图', { exact: true }).click();
   // A marker in view is drawn once the map has its size and its view.
   await app.page.locator('path.leaflet-interactive:not([d="M0 0"])').first().waitFor();
   const sheets = responses.filter((r) => r.request().resourceType() === 'stylesheet');
   expect(sheets.map(pathOf)).toEqual([expect.stringMatching(/^\/assets\/.*leaflet\.[0-9a-f]+\.css$/)]);
   expect(await sheets[0].headerValue('content-encoding')).toBe('br');
+  // Every change of scene so far kept the icon the page loaded with: none reached the server.
+  expect(await iconRequests()).toBe(iconsBefore);
   const position = await app.page
     .locator('.leaflet-pane')
     .first()

@@ -1,7 +1,9 @@
 // What follows every web export: the bundle of shared code held back until a later bundle needs
-// it, the sign-in screen's logo announced in the page's head (so the browser fetches it with the
-// first script instead of after it), the licences of bundled data, then the compressed copies.
+// it, the page's icon under a hashed name, the sign-in screen's logo announced in the page's head (so
+// the browser fetches it with the first script instead of after it), the licences of bundled data,
+// then the compressed copies.
 //   node --import tsx scripts/postExport.ts dist/web
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -34,8 +36,15 @@ export function preloadFirstPictures(dir: string): string[] {
 /**
  * Expo's web bundler moves every module that two lazily loaded bundles share into one more bundle,
  * `__common`, and has the page load it with the first bundle although the first screen needs none
- * of it. This takes it out of the page and loads it, once, together with the first lazily loaded
- * bundle: the bundle loader that the first bundle installs is wrapped on the way in.
+ * of it. This takes it out of the page and loads it, once, with the first lazily loaded bundle: the
+ * bundle loader that the first bundle installs is wrapped on the way in.
+ *
+ * A lazy bundle runs only after the shared one has run. Both are fetched side by side (the lazy one
+ * by a plain fetch into the HTTP cache, where its script then finds it; a preload link is not used
+ * because the page would answer a later script of the same address with the preload's failure), but a lazy bundle that ran first would define modules whose imports are
+ * not there yet: the next `import()` of one of them (the loader tries a defined module at once)
+ * would fail for good, since the module loader keeps a module that threw as failed. A shared bundle
+ * that could not be fetched is asked again by the next lazy load, which then retries both.
  */
 export function deferCommonBundle(dir: string): string | undefined {
   const indexFile = path.join(dir, 'index.html');
@@ -45,16 +54,38 @@ export function deferCommonBundle(dir: string): string | undefined {
   const common = JSON.stringify(tag[1]);
   const loader = [
     '<script>(function(){',
-    'var key=(globalThis.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",load,shared;',
+    'var key=(globalThis.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",load,shared,ran=false,early={};',
+    'function fetchEarly(p){if(early[p])return;early[p]=1;',
+    'fetch(p).then(function(r){return r.arrayBuffer();}).catch(function(){}).then(function(){delete early[p];});}',
     'Object.defineProperty(globalThis,key,{configurable:true,',
     'set:function(f){load=f;},',
     'get:function(){return load&&function(p){',
-    `shared=shared||load(${common}).catch(function(e){shared=undefined;throw e;});`,
-    'return Promise.all([shared,load(p)]).then(function(){});};}});',
+    'if(ran)return load(p);',
+    `shared=shared||load(${common}).then(function(){ran=true;},function(e){shared=undefined;throw e;});`,
+    'fetchEarly(p);',
+    'return shared.then(function(){return load(p);});};}});',
     '})();</script>',
   ].join('');
   fs.writeFileSync(indexFile, html.replace(tag[0], loader));
   return tag[1];
+}
+
+/**
+ * The page's icon under a name that carries a hash of its content, so that the browser may keep it
+ * for good and asks for it once, not at every change of the address. `/favicon.ico` stays for
+ * clients that ask for it by its usual name.
+ */
+export function hashFavicon(dir: string): string | undefined {
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const link = html.match(/<link rel="(?:shortcut )?icon" href="\/(favicon\.ico)"/);
+  const icon = path.join(dir, 'favicon.ico');
+  if (!link || !fs.existsSync(icon)) return undefined;
+  const hash = createHash('sha256').update(fs.readFileSync(icon)).digest('hex').slice(0, 20);
+  const name = `favicon.${hash}.ico`;
+  fs.copyFileSync(icon, path.join(dir, name));
+  fs.writeFileSync(indexFile, html.replace(link[0], link[0].replace(`/${link[1]}`, `/${name}`)));
+  return `/${name}`;
 }
 
 /** The repository's root, where the licences of bundled data are kept beside the data. */
@@ -77,8 +108,9 @@ export function copyLicences(dir: string): string[] {
 export function finishWebExport(dir: string) {
   copyLicences(dir);
   const deferred = deferCommonBundle(dir);
+  const favicon = hashFavicon(dir);
   const preloaded = preloadFirstPictures(dir);
-  return { deferred, preloaded, ...precompress(dir) };
+  return { deferred, favicon, preloaded, ...precompress(dir) };
 }
 
 if (require.main === module) {

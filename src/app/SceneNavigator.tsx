@@ -26,8 +26,7 @@ import { withSceneBoundary } from '../ui/SceneErrorBoundary';
 import { TopBars } from '../ui/TopBars';
 import { NavBar } from './NavBar';
 import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from '../navigation/sceneTable';
-import { loadSignedInScreens } from './loadSignedInScreens';
-import { screens } from './screens';
+import { preloadOneTapAway, screens } from './screens';
 import { TabIcon } from './TabIcon';
 import { GREY, hairline, TAB_BAR_HEIGHT } from '../ui/theme';
 
@@ -271,8 +270,29 @@ function withoutCallbacks<S>(state: S): S {
   ) as S;
 }
 
-// A fetch that fails here is told by the screen that needs the code, in its own place.
-const preloadSignedInScreens = () => void loadSignedInScreens().catch(() => undefined);
+// While the page is idle on a scene, the code of the scenes one tap away is fetched, so that a
+// tap draws its scene at once. One request at a time: a newer scene replaces a pending one.
+const whenIdle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run, { timeout: 2000 });
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 0);
+        return () => clearTimeout(id);
+      };
+let cancelPending: (() => void) | undefined;
+function preloadAroundCurrentScene() {
+  const key = navigationRef.getCurrentRoute()?.name as SceneKey | undefined;
+  cancelPending?.();
+  cancelPending = undefined;
+  if (!key || !(key in scenes)) return;
+  cancelPending = whenIdle(() => {
+    cancelPending = undefined;
+    preloadOneTapAway(key);
+  });
+}
 
 export function SceneNavigator() {
   // The app's root gives the insets; a router drawn on its own (in tests) has none.
@@ -282,9 +302,8 @@ export function SceneNavigator() {
       ref={navigationRef}
       linking={linking}
       documentTitle={{ enabled: false }}
-      // Leaving the sign-in screen (for the password form, registration or the tabs) is when the
-      // screens after sign-in will be wanted: their bundle is fetched from then on.
-      onStateChange={preloadSignedInScreens}
+      onReady={preloadAroundCurrentScene}
+      onStateChange={preloadAroundCurrentScene}
     >
       <Root.Navigator initialRouteName="login">
         {scenesOf('root').map((key) => (

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import { PasswordLoginScreen } from '../account/PasswordLoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
-import type { SceneKey } from '../navigation/sceneTable';
-import { lazyScreen } from './lazyScreen';
+import { sceneOf, scenesOf, tabs, type SceneKey } from '../navigation/sceneTable';
+import { isLazyScreen, lazyScreen } from './lazyScreen';
 import { loadSignedInScreens } from './loadSignedInScreens';
 
 type SignedInScreens = typeof import('./signedInScreens');
@@ -41,3 +41,31 @@ export const screens: Record<SceneKey, ComponentType<any>> = {
   MyInfo: later((s) => s.MyInfoScreen),
   MyInfo_Setting: later((s) => s.SettingsScreen),
 };
+
+const SIGN_IN_NEXT: Partial<Record<SceneKey, SceneKey[]>> = {
+  login: ['loginPassword', 'loginRegister'],
+  // Signing in leads to the tabs.
+  loginPassword: ['projects'],
+  loginRegister: ['projects'],
+};
+
+/**
+ * The scenes one tap away from a scene: the sign-in steps, and from a signed-in scene the first
+ * scene of every tab and the scenes of its own stack.
+ */
+export function scenesOneTapAway(key: SceneKey): SceneKey[] {
+  const next = SIGN_IN_NEXT[key];
+  if (next) return next;
+  const { parent } = sceneOf(key);
+  const tabFirst = tabs.map((tab) => tab.initial);
+  return [...new Set<SceneKey>([...tabFirst, ...(parent === 'tabs' ? [] : scenesOf(parent))])];
+}
+
+/** Starts fetching the code of the scenes one tap away from `key`. */
+export function preloadOneTapAway(key: SceneKey): void {
+  for (const next of scenesOneTapAway(key)) {
+    const screen = screens[next];
+    // A fetch that fails here is told by the screen that needs the code, in its own place.
+    if (isLazyScreen(screen)) screen.preload().catch(() => undefined);
+  }
+}
