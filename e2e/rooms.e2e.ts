@@ -100,6 +100,39 @@ test('an inverter unit without a room count shows nine rooms', async () => {
   expect(sent[0].body).toEqual({ bp19: '1' });
 });
 
+test('renaming one room of a project without a name map leaves every other card as it was', async () => {
+  // The room screen's poll runs on the page clock from here on.
+  await page.clock.install();
+  await openRooms('玄武区别墅');
+  const before = ['客厅', '房间', ...Array.from({ length: 7 }, () => '测试')];
+  expect(await cardNames()).toEqual(before);
+  await page.getByLabel('测试房间设定').nth(0).click();
+  await page.getByLabel('房间名称', { exact: true }).fill('儿童房');
+  await page.getByLabel('确定', { exact: true }).click();
+  await page.getByLabel('儿童房房间设定').waitFor();
+  const after = ['客厅', '房间', '儿童房', ...Array.from({ length: 6 }, () => '测试')];
+  expect(await cardNames()).toEqual(after);
+  const puts = await waitFor(
+    async () => (await app.platform.requests()).filter((r) => r.method === 'PUT'),
+    (list) => list.length === 1,
+  );
+  expect(puts[0].body).toEqual({ roomname: Object.fromEntries(after.map((name, i) => [String(i), name])) });
+
+  // The next poll reads the project again, with the map just saved.
+  await app.platform.clearRequests();
+  await page.clock.fastForward(90_000);
+  await waitFor(
+    () => units.requestsTo('/api/units'),
+    (list) => list.length > 0,
+  );
+  await app.settled();
+  expect(await cardNames()).toEqual(after);
+
+  await units.backToProjects();
+  await openRooms('玄武区别墅');
+  expect(await cardNames()).toEqual(after);
+});
+
 test('a tile opens the curve of its reading; another day loads that day', async () => {
   await units.openProject('中关村被动房示范楼');
   await page.getByText('舒适系统').waitFor();

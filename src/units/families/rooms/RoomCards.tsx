@@ -79,12 +79,12 @@ export function RoomCards({ family, record, unitId, unitTypeId }: RoomCardsProps
       const name = texts[ROOM_SETTINGS.length];
       const shown = shownProject.current;
       const shownId = shown?.id as string | number | undefined;
-      if (!renamedRooms(shown?.roomname, room, name) || shownId === undefined) return;
+      if (!renamedRooms(layout, shown, room, name) || shownId === undefined) return;
       // The whole map is sent: a rename waits for the one before it and starts from the map that
       // one saved, so that two quick renames do not undo each other.
       saving.current = saving.current.then(() =>
         dispatch(async (next, getState) => {
-          const names = renamedRooms((projectOf(getState().unit) ?? shown)?.roomname, room, name);
+          const names = renamedRooms(layout, projectOf(getState().unit) ?? shown, room, name);
           if (names) await next(setProjectRoomName({ tokenid: token, projectid: shownId }, names));
         }),
       );

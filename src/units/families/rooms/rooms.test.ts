@@ -77,13 +77,30 @@ describe('room settings to commands', () => {
     expect(roomCommands(layouts[family], room, fill(fields))).toEqual(commands);
   });
 
+  const seven = Array.from({ length: 7 }, () => '测试');
+  const asMap = (names: string[]) => Object.fromEntries(names.map((n, i) => [String(i), n]));
   test.each([
-    [{ 0: '客厅', 1: '主卧' }, 1, '次卧', { 0: '客厅', 1: '次卧' }],
-    [undefined, 2, '书房', { 2: '书房' }],
-    [{ 0: '客厅' }, 0, '', undefined],
-    [{ 0: '客厅' }, 0, '   ', undefined],
-  ])('names %j with room %i renamed %j', (names, room, name, saved) => {
-    expect(renamedRooms(names, room, name)).toEqual(saved);
+    // A project with a map keeps it, with the one entry changed.
+    ['freshAir', { roomnum: '2', roomname: { 0: '客厅', 1: '主卧' } }, 1, '次卧', { 0: '客厅', 1: '次卧' }],
+    ['freshAir', { roomnum: '3', roomname: { 0: '客厅' } }, 2, '书房', { 0: '客厅', 2: '书房' }],
+    ['inverter', { roomname: {} }, 0, '大厅', { 0: '大厅' }],
+    // Without a map every room keeps the name its card showed.
+    ['freshAir', { roomnum: '3' }, 2, '书房', { 0: '客厅', 1: '房间', 2: '书房' }],
+    ['freshAir', { roomnum: '4', roomname: null }, 0, '大厅', { 0: '大厅', 1: '房间', 2: '测试', 3: '测试' }],
+    ['inverter', {}, 1, '儿童房', asMap(['客厅', '儿童房', ...seven])],
+    [
+      'inverter',
+      { roomnum: '0', roomname: 'x' },
+      8,
+      '书房',
+      asMap(['客厅', '房间', ...seven.slice(1), '书房']),
+    ],
+    // No new name: nothing is saved.
+    ['freshAir', { roomnum: '2', roomname: { 0: '客厅' } }, 0, '', undefined],
+    ['inverter', {}, 0, '   ', undefined],
+    ['inverter', {}, 0, undefined, undefined],
+  ] as const)('%s project %j with room %i renamed %j saves %j', (family, project, room, name, saved) => {
+    expect(renamedRooms(layouts[family], project, room, name)).toEqual(saved);
   });
 });
 

@@ -123,15 +123,33 @@ export function roomCommands(layout: RoomLayout, room: number, texts: readonly s
   return commands;
 }
 
-/** The project's whole name map with one room renamed, or nothing when no new name was typed. */
+/** The members of a project that name its rooms. */
+export interface RoomsOfProject {
+  roomnum?: unknown;
+  roomname?: unknown;
+}
+
+/**
+ * The name map to save when one room is renamed, or nothing when no new name was typed. A project
+ * with a map keeps it with the one entry changed. Without a map the cards show fallback names, and a
+ * map holding only the edited room would turn every other card into "房间": the saved map then holds
+ * every room's name as the cards showed it, with the edited one replaced.
+ */
 export function renamedRooms(
-  roomname: unknown,
+  layout: RoomLayout,
+  project: RoomsOfProject | undefined,
   room: number,
   name: string | undefined,
 ): Record<string, string> | undefined {
   if (name === undefined || name.trim() === '') return undefined;
   const names: Record<string, string> = {};
-  for (const [k, v] of Object.entries(nameMapOf(roomname) ?? {})) if (typeof v === 'string') names[k] = v;
+  const map = nameMapOf(project?.roomname);
+  if (map) {
+    for (const [k, v] of Object.entries(map)) if (typeof v === 'string') names[k] = v;
+  } else {
+    const shown = roomCount(layout, project?.roomnum);
+    for (let r = 0; r < shown; r += 1) names[String(r)] = roomName(undefined, r);
+  }
   names[String(room)] = name;
   return names;
 }
