@@ -26,10 +26,12 @@ async function openRooms(project: string) {
     .waitFor();
 }
 
-const cardNames = async () =>
+const drawnNames = async () =>
   (await page.getByLabel(/房间设定$/).evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')))).map(
     (label) => String(label).replace(/房间设定$/, ''),
   );
+/** The names on the cards of a project of `count` rooms, once a busy page has drawn all its batches. */
+const cardNames = (count: number) => waitFor(drawnNames, (names) => names.length >= count);
 
 onDemoPlant(
   (suite) => ({ app, page, units } = suite),
@@ -41,7 +43,7 @@ onDemoPlant(
 
 test("a fresh-air unit's room screen shows its rooms; back leaves both screens", async () => {
   await openRooms('中关村被动房示范楼');
-  expect(await cardNames()).toEqual(['客厅', '主卧', '书房']);
+  expect(await cardNames(3)).toEqual(['客厅', '主卧', '书房']);
   expect(await page.getByLabel('书房PM2.5').isVisible()).toBe(true);
   await page.getByLabel('返回').last().click();
   await page.getByPlaceholder('搜索').waitFor();
@@ -70,7 +72,7 @@ test('a room setting reaches the stand-in and the next record shows it', async (
 
 test('a room renamed keeps its name after a reload', async () => {
   await openRooms('香港中路公寓');
-  expect(await cardNames()).toEqual(['客厅', '主卧', '次卧', '书房']);
+  expect(await cardNames(4)).toEqual(['客厅', '主卧', '次卧', '书房']);
   await page.getByLabel('次卧房间设定').click();
   await page.getByPlaceholder('当前值:次卧', { exact: true }).waitFor();
   await page.getByLabel('房间名称', { exact: true }).fill('儿童房');
@@ -84,12 +86,12 @@ test('a room renamed keeps its name after a reload', async () => {
   await page.reload();
   await page.getByPlaceholder('搜索').waitFor();
   await openRooms('香港中路公寓');
-  expect(await cardNames()).toEqual(['客厅', '主卧', '儿童房', '书房']);
+  expect(await cardNames(4)).toEqual(['客厅', '主卧', '儿童房', '书房']);
 });
 
 test('an inverter unit without a room count shows nine rooms', async () => {
   await openRooms('玄武区别墅');
-  expect(await cardNames()).toEqual(['客厅', '房间', ...Array.from({ length: 7 }, () => '测试')]);
+  expect(await cardNames(9)).toEqual(['客厅', '房间', ...Array.from({ length: 7 }, () => '测试')]);
   await page.getByLabel('强制化霜：').click();
   await page.getByText('您要强制除霜吗？').waitFor();
   await page.getByLabel('确定', { exact: true }).click();
@@ -105,13 +107,13 @@ test('renaming one room of a project without a name map leaves every other card 
   await page.clock.install();
   await openRooms('玄武区别墅');
   const before = ['客厅', '房间', ...Array.from({ length: 7 }, () => '测试')];
-  expect(await cardNames()).toEqual(before);
+  expect(await cardNames(9)).toEqual(before);
   await page.getByLabel('测试房间设定').nth(0).click();
   await page.getByLabel('房间名称', { exact: true }).fill('儿童房');
   await page.getByLabel('确定', { exact: true }).click();
   await page.getByLabel('儿童房房间设定').waitFor();
   const after = ['客厅', '房间', '儿童房', ...Array.from({ length: 6 }, () => '测试')];
-  expect(await cardNames()).toEqual(after);
+  expect(await cardNames(9)).toEqual(after);
   const puts = await waitFor(
     async () => (await app.platform.requests()).filter((r) => r.method === 'PUT'),
     (list) => list.length === 1,
@@ -126,11 +128,11 @@ test('renaming one room of a project without a name map leaves every other card 
     (list) => list.length > 0,
   );
   await app.settled();
-  expect(await cardNames()).toEqual(after);
+  expect(await cardNames(9)).toEqual(after);
 
   await units.backToProjects();
   await openRooms('玄武区别墅');
-  expect(await cardNames()).toEqual(after);
+  expect(await cardNames(9)).toEqual(after);
 });
 
 test('a tile opens the curve of its reading; another day loads that day', async () => {

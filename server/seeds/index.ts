@@ -2,12 +2,14 @@
 import { demo } from './demo';
 import { empty } from './empty';
 import { large } from './large';
+import { rooms } from './rooms';
 import type { Scenario } from './types';
 
 export const SCENARIOS: Record<string, () => Scenario> = {
   demo: () => demo,
   empty: () => empty,
   large,
+  rooms: () => rooms,
 };
 
 export type { Scenario } from './types';

@@ -1,6 +1,8 @@
 // The records a project creation sends, built from what the wizard holds, and the rules of its form.
 import { unitTypeIdOfAlias, type UnitTypeList } from '../catalogue';
 import type { Dict, ProjectAddState } from '../store';
+// One room name is made per room, so the count is bounded as the room screens bound it.
+import { MAX_ROOMS } from '../units/families/rooms/rooms';
 
 /** The project form's values, all text as typed. */
 export interface ProjectForm {
@@ -54,9 +56,6 @@ export const emptyUnitForm = (): UnitForm => ({
 /** The unit types whose project names its rooms. */
 const ROOM_TYPES: readonly string[] = ['mepo-cfd', 'mepo_BianPinSiYongJi'];
 export const hasRooms = (unitType: string): boolean => ROOM_TYPES.includes(unitType);
-
-/** One room name is made per room, so the count is bounded. */
-export const MAX_ROOMS = 99;
 
 /** The count as the room names are made from it: the whole decimal number it starts with. */
 const roomCount = (roomnum: string): number => parseInt(roomnum, 10);

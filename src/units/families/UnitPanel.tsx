@@ -49,12 +49,25 @@ export interface UnitPanelProps {
   after?: ReactNode;
 }
 
+export type UnitPanelBodyProps = Omit<UnitPanelProps, 'before' | 'after'>;
+
 /**
  * The frame of every unit detail screen: picture and record age at the left (89 wide), the title row
  * with the switch and its question, the rows, the more/less toggle, the module blocks. Screens say
  * only what their rows are.
  */
-export function UnitPanel({
+export function UnitPanel({ before, after, ...body }: UnitPanelProps) {
+  return (
+    <ScrollView style={styles.page}>
+      {before}
+      <UnitPanelBody {...body} />
+      {after}
+    </ScrollView>
+  );
+}
+
+/** The panel without a page of its own, for a screen that scrolls it under a list (the room cards). */
+export function UnitPanelBody({
   created,
   alias,
   name,
@@ -64,9 +77,7 @@ export function UnitPanel({
   extraRows,
   modules = [],
   indentModules = false,
-  before,
-  after,
-}: UnitPanelProps) {
+}: UnitPanelBodyProps) {
   const [unfolded, setUnfolded] = useState(false);
   const [unfoldedModules, setUnfoldedModules] = useState<Readonly<Record<number, boolean>>>({});
   const question = useDialog<UnitSwitch>();
@@ -88,8 +99,7 @@ export function UnitPanel({
   );
 
   return (
-    <ScrollView style={styles.page}>
-      {before}
+    <>
       <View style={styles.panel}>
         <View style={styles.left}>
           <UnitPicture alias={alias} />
@@ -127,7 +137,6 @@ export function UnitPanel({
           </View>
         );
       })}
-      {after}
       {question.subject ? (
         <ConfirmDialog
           txtTitle={question.subject.confirmTitle}
@@ -135,7 +144,7 @@ export function UnitPanel({
           onCancel={question.close}
         />
       ) : null}
-    </ScrollView>
+    </>
   );
 }
 
@@ -149,3 +158,6 @@ const styles = StyleSheet.create({
   hairline: { height: hairline, backgroundColor: GREY },
   heading: { fontSize: 15, color: TEXT_COLOR, paddingHorizontal: 10, paddingVertical: 8, fontWeight: 'bold' },
 });
+
+/** The page the panel scrolls on, for a screen that draws its own list above it. */
+export const unitPageStyle = styles.page;

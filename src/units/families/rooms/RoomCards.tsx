@@ -1,14 +1,18 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useScenes } from '../../../navigation';
 import { useAppDispatch, useAppSelector, type Dict } from '../../../store';
 import { RoomCard, type ReadingKind } from '../../../ui';
+import { TEXT_COLOR } from '../../../ui/styles';
+import { unitPageStyle } from '../UnitPanel';
 import { controlUnit_Mqtt, setProjectRoomName } from '../../unitActions';
 import type { RoomFamily } from './roomFamily';
 import {
   currentRoomName,
   HISTORY_WORD,
+  MAX_ROOMS,
+  moreRoomsText,
   plainReading,
   READING_OFFSET,
   renamedRooms,
@@ -35,13 +39,16 @@ export interface RoomCardsProps {
   record: Dict;
   unitId: string | number | undefined;
   unitTypeId: string | number | undefined;
+  /** What scrolls under the cards: the unit's own panel. */
+  footer: ReactElement;
 }
 
 /**
- * One card per room of the unit's project, each with its readings and its settings dialog. Without
- * the unit record's project there are none.
+ * One card per room of the unit's project (at most 99, with a line that says so when the project
+ * counts more), each with its readings and its settings dialog, then the footer. Without the unit
+ * record's project there are no cards.
  */
-export function RoomCards({ family, record, unitId, unitTypeId }: RoomCardsProps) {
+export function RoomCards({ family, record, unitId, unitTypeId, footer }: RoomCardsProps) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.users.id ?? '');
   const { go } = useScenes();
@@ -92,36 +99,61 @@ export function RoomCards({ family, record, unitId, unitTypeId }: RoomCardsProps
     [dispatch, layout, token, unitId],
   );
 
-  if (!project) return null;
-  const count = roomCount(layout, project.roomnum);
+  const count = project ? roomCount(layout, project.roomnum) : 0;
+  const shown = Math.min(count, MAX_ROOMS);
+  const rooms = useMemo(() => Array.from({ length: shown }, (_v, room) => room), [shown]);
+  const names = project?.roomname;
+  const renderRoom = useCallback(
+    ({ item: room }: ListRenderItemInfo<number>) => {
+      const key = (offset: number) => roomKey(layout, room, offset);
+      return (
+        <View style={styles.gap}>
+          <RoomCard
+            roomId={room}
+            name={roomName(names, room)}
+            iconName="angle-right"
+            temp={plainReading(record[key(READING_OFFSET.temp)])}
+            hum={plainReading(record[key(READING_OFFSET.hum)])}
+            co2={plainReading(record[key(READING_OFFSET.co2)])}
+            pm25={plainReading(record[key(READING_OFFSET.pm25)])}
+            currSettingVal={[
+              ...ROOM_SETTINGS.map((s) => ({ key: s.key, currVal: settingValue(record[key(s.offset)]) })),
+              { key: ROOM_NAME_SETTING, currVal: currentRoomName(layout, names, room) },
+            ]}
+            onPressHistory={openHistory}
+            onSetRoomPara={setRoom}
+          />
+        </View>
+      );
+    },
+    [layout, names, record, openHistory, setRoom],
+  );
+
+  // Only the cards near the visible part of the page are drawn, so a project with more rooms than
+  // a phone can hold in one page still scrolls.
   return (
-    <>
-      {Array.from({ length: count }, (_v, room) => {
-        const key = (offset: number) => roomKey(layout, room, offset);
-        return (
-          <View key={room} style={styles.gap}>
-            <RoomCard
-              roomId={room}
-              name={roomName(project.roomname, room)}
-              iconName="angle-right"
-              temp={plainReading(record[key(READING_OFFSET.temp)])}
-              hum={plainReading(record[key(READING_OFFSET.hum)])}
-              co2={plainReading(record[key(READING_OFFSET.co2)])}
-              pm25={plainReading(record[key(READING_OFFSET.pm25)])}
-              currSettingVal={[
-                ...ROOM_SETTINGS.map((s) => ({ key: s.key, currVal: settingValue(record[key(s.offset)]) })),
-                { key: ROOM_NAME_SETTING, currVal: currentRoomName(layout, project.roomname, room) },
-              ]}
-              onPressHistory={openHistory}
-              onSetRoomPara={setRoom}
-            />
-          </View>
-        );
-      })}
-    </>
+    <FlatList
+      style={unitPageStyle}
+      data={rooms}
+      keyExtractor={String}
+      renderItem={renderRoom}
+      extraData={renderRoom}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      ListHeaderComponent={
+        count > shown ? (
+          <Text style={styles.more} numberOfLines={1}>
+            {moreRoomsText(count)}
+          </Text>
+        ) : null
+      }
+      ListFooterComponent={footer}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   gap: { marginBottom: 10 },
+  more: { fontSize: 14, color: TEXT_COLOR, paddingHorizontal: 12, paddingVertical: 10 },
 });

@@ -9,7 +9,7 @@ import { isEndUser } from '../role';
 import { useRoleName } from '../useRoleName';
 import { readsOne } from '../rows';
 import { SpecRows } from '../SpecRows';
-import { UnitPanel } from '../UnitPanel';
+import { UnitPanelBody } from '../UnitPanel';
 import { useUnitCommands, type UnitCommands } from '../useUnitCommands';
 import { RoomCards } from './RoomCards';
 import type { ChoiceSpec, RoomFamily, RoomPanel, RoomUnitCommand } from './roomFamily';
@@ -65,34 +65,46 @@ export function RoomPanelScreen({ family, panel }: { family: RoomFamily; panel: 
   const on = readsOne(record[family.switchKey]);
 
   return (
-    <UnitPanel
-      created={record.created}
-      alias={unitTypeAlias}
-      name={unitName}
-      unitSwitch={{
-        on,
-        word: on ? '开机' : '关机',
-        confirmTitle: switchQuestion(on),
-        onConfirm: () => commands.command(family.switchKey, on ? '0' : '1'),
-      }}
-      before={<RoomCards family={family} record={record} unitId={unitId} unitTypeId={unitTypeId} />}
-      rows={
-        <>
-          <SpecRows specs={panel.rows} record={record} />
-          {panel.choices.map((choice) => (
-            <PanelChoiceRow key={choice.key} choice={choice} raw={record[choice.key]} commands={commands} />
-          ))}
-          <ValueRow name="机组状态" value={panel.state(record)} />
-          {endUser
-            ? null
-            : panel.commands.map((c) => <PanelCommandRow key={c.key} command={c} commands={commands} />)}
-        </>
-      }
-      extraRows={
-        <>
-          <SpecRows specs={panel.userRows} record={record} />
-          {endUser ? null : <SpecRows specs={panel.serviceRows} record={record} />}
-        </>
+    <RoomCards
+      family={family}
+      record={record}
+      unitId={unitId}
+      unitTypeId={unitTypeId}
+      footer={
+        <UnitPanelBody
+          created={record.created}
+          alias={unitTypeAlias}
+          name={unitName}
+          unitSwitch={{
+            on,
+            word: on ? '开机' : '关机',
+            confirmTitle: switchQuestion(on),
+            onConfirm: () => commands.command(family.switchKey, on ? '0' : '1'),
+          }}
+          rows={
+            <>
+              <SpecRows specs={panel.rows} record={record} />
+              {panel.choices.map((choice) => (
+                <PanelChoiceRow
+                  key={choice.key}
+                  choice={choice}
+                  raw={record[choice.key]}
+                  commands={commands}
+                />
+              ))}
+              <ValueRow name="机组状态" value={panel.state(record)} />
+              {endUser
+                ? null
+                : panel.commands.map((c) => <PanelCommandRow key={c.key} command={c} commands={commands} />)}
+            </>
+          }
+          extraRows={
+            <>
+              <SpecRows specs={panel.userRows} record={record} />
+              {endUser ? null : <SpecRows specs={panel.serviceRows} record={record} />}
+            </>
+          }
+        />
       }
     />
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import { LOGIN_DONE, type AppStore, type Dict } from '../../../store';
 import { appRequestsSettled, connectTestPlatform } from '../../../testing/platform';
@@ -301,6 +302,18 @@ describe('the room screen of the inverter unit', () => {
 
   test('a project without a room count has nine rooms; their dialogs show 房间0 to 房间8', async () => {
     await open('玄武区别墅');
+    // The cards are a windowed list: those below the first page come as the page scrolls.
+    const page = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    fireEvent(page, 'contentSizeChange', 390, 2844);
+    fireEvent.scroll(page, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        contentSize: { width: 390, height: 2844 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    await waitFor(() => expect(screen.getAllByLabelText(/房间设定$/)).toHaveLength(9));
     const cards = screen.getAllByLabelText(/房间设定$/);
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
       '客厅房间设定',

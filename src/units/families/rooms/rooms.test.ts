@@ -95,6 +95,14 @@ describe('room settings to commands', () => {
       '书房',
       asMap(['客厅', '房间', ...seven.slice(1), '书房']),
     ],
+    // Only the rooms the screen draws are named.
+    [
+      'freshAir',
+      { roomnum: '100000' },
+      1,
+      '主卧',
+      asMap(['客厅', '主卧', ...Array.from({ length: 97 }, () => '测试')]),
+    ],
     // No new name: nothing is saved.
     ['freshAir', { roomnum: '2', roomname: { 0: '客厅' } }, 0, '', undefined],
     ['inverter', {}, 0, '   ', undefined],

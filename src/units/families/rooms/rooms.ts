@@ -60,7 +60,13 @@ export function leadingWholeNumber(text: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-/** How many rooms the screens show for a project's `roomnum`. */
+/** Rooms a project may count, and cards a room screen draws at most. */
+export const MAX_ROOMS = 99;
+
+/** The line over the cards of a project that counts more rooms than are drawn. */
+export const moreRoomsText = (count: number) => `共${count}个房间，仅显示前${MAX_ROOMS}个`;
+
+/** How many rooms the project counts for a `roomnum`: the screens draw at most `MAX_ROOMS` of them. */
 export function roomCount(layout: RoomLayout, roomnum: unknown): number {
   const n = leadingWholeNumber(roomnum);
   return n > 0 ? n : layout.roomsWithoutCount;
@@ -147,7 +153,7 @@ export function renamedRooms(
   if (map) {
     for (const [k, v] of Object.entries(map)) if (typeof v === 'string') names[k] = v;
   } else {
-    const shown = roomCount(layout, project?.roomnum);
+    const shown = Math.min(roomCount(layout, project?.roomnum), MAX_ROOMS);
     for (let r = 0; r < shown; r += 1) names[String(r)] = roomName(undefined, r);
   }
   names[String(room)] = name;
