@@ -280,6 +280,12 @@ describe('paging', () => {
   test('the end of the open list asks for the next page of open tickets only', async () => {
     await rowButtons().first().waitFor();
     await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'detached' });
+    // The list draws its first page in batches: a wheel turned before the last of them only
+    // reaches the end of the rows drawn so far.
+    await waitFor(
+      () => rowButtons().count(),
+      (n) => n >= 15,
+    );
     await page.mouse.move(195, 500);
     for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 3000);
     const pages = await waitFor(ticketPages, (list) => list.some((p) => p.includes('filter[skip]=15')));

@@ -12,8 +12,8 @@ test.each(Object.keys(scenes) as SceneKey[])(
     const screen = screens[key];
     expect(isLazyScreen(screen)).toBe(!SIGN_IN.includes(key));
     if (isLazyScreen(screen)) {
-      const loaded = (await screen.preload()) as { default: unknown };
-      expect(['function', 'object']).toContain(typeof loaded.default);
+      const loaded = await screen.preload();
+      expect(['function', 'object']).toContain(typeof loaded);
     }
   },
 );
