@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeStore, type AppStore } from '../store';
 import { connectTestPlatform } from '../testing/platform';
 import { renderScenes } from '../testing/scenes';
+import { restoredStore } from '../testing/store';
+import type { AppStore } from '../store';
 import { RegisterScreen, SMS_LOCK_MS } from './RegisterScreen';
 
 const platform = connectTestPlatform();
 
-const freshStore = () =>
-  new Promise<AppStore>((resolve) => {
-    const made = makeStore(() => resolve(made));
-  });
+const freshStore = () => restoredStore();
 
 beforeEach(async () => {
   await platform.reset('demo');

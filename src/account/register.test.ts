@@ -1,24 +1,9 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { apiSettings } from '../api';
-import { makeStore, type AppDispatch, type AppStore } from '../store';
 import { connectTestPlatform } from '../testing/platform';
+import { recordingStore } from '../testing/store';
 import { getSmsCode, registrationProblem, userRegister, type RegisterForm } from './register';
 
 const platform = connectTestPlatform();
-
-async function recordingStore() {
-  const store = await new Promise<AppStore>((resolve) => {
-    const made = makeStore(() => resolve(made));
-  });
-  const actions: UnknownAction[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push(action as UnknownAction);
-    return store.dispatch(action as UnknownAction);
-  }) as AppDispatch;
-  return { store, actions, dispatch };
-}
 
 beforeEach(async () => {
   await platform.reset('demo');

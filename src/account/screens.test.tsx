@@ -9,9 +9,10 @@ import { Provider } from 'react-redux';
 
 import { request } from '../api';
 import { secretStore } from '../platform/secretStore';
-import { appinfo_set_loginstate, makeStore, type AppStore, type UsersState } from '../store';
+import { appinfo_set_loginstate, type AppStore, type UsersState } from '../store';
 import { TOKEN_KEY, writeStoredUsers } from '../store/persistence';
 import { appRequestsSettled, connectTestPlatform } from '../testing/platform';
+import { restoredStore } from '../testing/store';
 import { LoginScreen } from './LoginScreen';
 import { MyInfoScreen } from './MyInfoScreen';
 import { PasswordLoginScreen } from './PasswordLoginScreen';
@@ -26,9 +27,7 @@ const Stack = createNativeStackNavigator();
 /** A store restored from the device as at a start of the app, with `stored` as the kept user. */
 async function startStore(stored?: UsersState): Promise<AppStore> {
   if (stored) await writeStoredUsers(stored);
-  return new Promise<AppStore>((resolve) => {
-    const made = makeStore(() => resolve(made));
-  });
+  return restoredStore();
 }
 
 function Scene({ name }: { name: string }) {

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { request } from '../api';
 import { secretStore } from '../platform/secretStore';
-import { makeStore, rootReducer, type AppDispatch, type AppStore } from '../store';
+import { rootReducer } from '../store';
 import { TOKEN_KEY } from '../store/persistence';
+import type { AppDispatch } from '../store';
 import { connectTestPlatform } from '../testing/platform';
+import { recordingStore as recordingStoreOf } from '../testing/store';
 import { getUnitConf, logIn, logOutNow } from './thunks';
 
 const platform = connectTestPlatform();
@@ -28,17 +29,9 @@ const initialState = () => rootReducer(undefined, { type: '@@test/init' });
  * With a token it starts as after a start with that token kept on the device.
  */
 async function recordingStore(token?: string) {
-  const store = await new Promise<AppStore>((resolve) => {
-    const made = makeStore(() => resolve(made));
-  });
-  if (token) store.dispatch({ type: 'LOGIN_DONE', users: { isLoggedIn: true, id: token } });
-  const actions: UnknownAction[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push(action as UnknownAction);
-    return store.dispatch(action as UnknownAction);
-  }) as AppDispatch;
-  return { store, actions, dispatch, types: () => actions.map((action) => action.type) };
+  const recording = await recordingStoreOf();
+  if (token) recording.store.dispatch({ type: 'LOGIN_DONE', users: { isLoggedIn: true, id: token } });
+  return recording;
 }
 
 const pathsOf = async () => (await platform.requests()).map((r) => `${r.method} ${r.path}`);

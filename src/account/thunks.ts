@@ -1,10 +1,10 @@
 import { accessTokenParam, answers, ApiConfig, request } from '../api';
 import {
-  appinfo_set_loginstate,
   fetch_config_done,
   fetch_config_error,
   login_done,
   login_error,
+  loginStateSet,
   user_logout,
   type AppDispatch,
   type GetState,
@@ -48,7 +48,7 @@ export const getUnitConf = (token: string) => async (dispatch: AppDispatch, getS
     return;
   }
   dispatch({ type: fetch_config_done, unitsConf: outcome.body });
-  dispatch({ type: appinfo_set_loginstate, appinfo: { loginState: 1 } });
+  dispatch(loginStateSet(1));
 };
 
 /**
@@ -71,7 +71,7 @@ export const logIn = (options: LogInOptions) => async (dispatch: AppDispatch) =>
   }
   dispatch({ type: login_done, users: { isLoggedIn: true, ...outcome.body } });
   const unitTypes = dispatch(getUnitConf(outcome.body.id));
-  dispatch({ type: appinfo_set_loginstate, appinfo: { loginState: 1 } });
+  dispatch(loginStateSet(1));
   await unitTypes;
 };
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { alertLabel } from '../catalogue';
-import { APPINFO_SET_NAVTITLE, APPINFO_SET_PROJECTID, type Alert, type Project } from '../store';
+import { projectOpened, type Alert, type AppAction, type Project } from '../store';
 import type { ParamsOf } from '../navigation';
 
 const TIME_FORMAT = 'MM-DD HH:mm:ss';
@@ -38,7 +38,7 @@ export function alertWords(alert: Alert): string {
 
 export interface UnitDetailTarget {
   /** What the store records of the project, before the unit's detail opens. */
-  actions: { type: string; appinfo: Record<string, unknown> }[];
+  actions: AppAction[];
   params: ParamsOf<'unitDetail'>;
 }
 
@@ -50,12 +50,7 @@ export function alertTarget(alert: Alert): UnitDetailTarget | undefined {
   const unit = alert.unit;
   if (!unit) return undefined;
   const project = alertProject(alert);
-  const actions = project
-    ? [
-        { type: APPINFO_SET_PROJECTID, appinfo: { projectid: project.id } },
-        { type: APPINFO_SET_NAVTITLE, appinfo: { navtitle: project.name ?? '' } },
-      ]
-    : [];
+  const actions = project ? projectOpened(project) : [];
   return {
     actions,
     params: { unitTypeId: unit.unitTypeId, unitId: unit.id, title: unit.name, hideNavBar: false },

@@ -11,7 +11,7 @@ import { topBars } from './topBars';
 export function AppRoot() {
   const [isLoading, setIsLoading] = useState(true);
   // Made once, on the first render; the callback fires when the stored user has been read back.
-  const [store] = useState<AppStore>(() => makeStore(() => setIsLoading(false)));
+  const [store] = useState<AppStore>(() => makeStore(undefined, () => setIsLoading(false)));
   if (isLoading) return null;
   return (
     <Provider store={store}>

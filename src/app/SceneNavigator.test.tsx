@@ -160,6 +160,7 @@ test('a scene that fails while drawing shows a retry in its place; the tab bar s
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   // A row whose name is a record cannot be drawn (an answer that slipped past its check).
   await act(async () => {
+    // @ts-expect-error the name is no text: the store is handed what a check would have refused
     store.dispatch({ type: FETCH_PROJECTS_DONE, projects: { data: [{ id: 1, name: { x: 1 } }] } });
   });
   quiet.mockRestore();

@@ -47,8 +47,8 @@ export type LabelMap = { readonly [word: string]: string };
 /** An entry of the unit-type list of `/api/unitTypes`. */
 export interface UnitType {
   readonly id: number | string;
-  readonly alias: string;
-  readonly name: string;
+  readonly alias?: string;
+  readonly name?: string;
 }
 
 /**

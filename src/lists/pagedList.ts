@@ -8,6 +8,7 @@ import {
   type AppStore,
   type ListState,
   type RootState,
+  type BareActionType,
 } from '../store';
 import { useRefreshIndicator } from './refreshIndicator';
 
@@ -17,7 +18,7 @@ export interface PagedListOptions<T> {
   /** The slice that holds the list. Give a function defined once, not a new one per draw. */
   select: (state: RootState) => ListState<T>;
   /** The action name that clears the list. */
-  clearType: string;
+  clearType: BareActionType;
   /** The asynchronous action that asks for one page of the list for `query`. */
   loadPage: (skip: number, query: string) => (...args: any[]) => Promise<unknown>;
   /**

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { FETCH_PROJECTS_DONE, type AppStore } from '../store';
+import { epochOf, FETCH_PROJECTS_DONE, type AppStore } from '../store';
 import { appRequestsSettled, connectTestPlatform, type DemoAccount } from '../testing/platform';
 import { renderScenes, signedInStore as signedInScenesStore } from '../testing/scenes';
 import { ProjectList } from './ProjectList';
@@ -189,7 +189,7 @@ describe('list and map', () => {
     await waitFor(() => expect(rowCount(store)).toBe(15));
     fireEvent.press(screen.getByLabelText('地图'));
     await screen.findByTestId('map');
-    const epoch = store.getState().projects.epoch;
+    const epoch = epochOf(store.getState().projects);
     act(() => {
       store.dispatch({
         type: FETCH_PROJECTS_DONE,

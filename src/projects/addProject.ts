@@ -4,10 +4,10 @@ import { accessTokenParam, answers, ApiConfig, encodeUserText, request } from '.
 import {
   collector_add_error,
   project_add_created,
-  project_add_done,
   project_add_error,
-  project_add_sending,
-  unit_add_error,
+  projectAddDone,
+  projectAddSending,
+  unitAddFailed,
   type AppDispatch,
   type GetState,
 } from '../store';
@@ -41,10 +41,10 @@ export const addUnit =
   async (dispatch: AppDispatch): Promise<void> => {
     const id = await create(ApiConfig.UNIT_URL, options.tokenid, unit);
     if (id === undefined) {
-      dispatch({ type: unit_add_error, projectAdd: { errstat: true, errmsg: '添加机组失败' } });
+      dispatch(unitAddFailed('添加机组失败'));
       return;
     }
-    dispatch({ type: project_add_done, projectAdd: {} });
+    dispatch(projectAddDone());
   };
 
 /**
@@ -82,7 +82,7 @@ export const addProject =
   (options: AddOptions, project: NewProject, collector: NewCollector, unit: NewUnit) =>
   async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
     if (getState().projectAdd.sending) return;
-    dispatch({ type: project_add_sending, projectAdd: {} });
+    dispatch(projectAddSending());
     const from = JSON.stringify(project);
     const made = getState().projectAdd.createdProject;
     let id: CreatedId | undefined;
@@ -107,16 +107,12 @@ export interface MappingOptions extends AddOptions {
 export const mappingUnit =
   (options: MappingOptions) =>
   async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: project_add_sending, projectAdd: {} });
+    dispatch(projectAddSending());
     const outcome = await request({
       method: 'GET',
       url: ApiConfig.UNIT_MAPPING_URL,
       params: [accessTokenParam(options.tokenid), 'serial_number=' + encodeUserText(options.serialnumber)],
       expect: 'json',
     });
-    dispatch(
-      outcome.ok
-        ? { type: project_add_done, projectAdd: {} }
-        : { type: unit_add_error, projectAdd: { errstat: true, errmsg: '关联机组失败' } },
-    );
+    dispatch(outcome.ok ? projectAddDone() : unitAddFailed('关联机组失败'));
   };

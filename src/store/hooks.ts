@@ -1,6 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from './makeStore';
+import type { AppDispatch } from './actions';
 import type { RootState } from './reducers';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

@@ -1,6 +1,19 @@
 export * from './actionTypes';
 export * from './initialState';
 export * from './types';
+export { loginStateSet, projectAddDone, projectAddSending, projectOpened, unitAddFailed } from './actions';
+export type {
+  ActionOf,
+  ActionPayloads,
+  ActionType,
+  AppAction,
+  AppDispatch,
+  AppThunk,
+  BareActionType,
+  ChainFailure,
+  ListFailure,
+  ListPage,
+} from './actions';
 export { rootReducer, epochOf, type RootState } from './reducers';
-export { makeStore, type AppStore, type AppDispatch, type GetState } from './makeStore';
+export { makeStore, type AppStore, type GetState } from './makeStore';
 export { useAppDispatch, useAppSelector } from './hooks';

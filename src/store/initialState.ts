@@ -76,7 +76,7 @@ export interface ProjectAddState {
   /** The project a failed chain created, with the body it was made from: a retry goes on from it. */
   createdProject?: { id: string | number; from: string };
   /** The collector a failed chain created, and the project it belongs to. */
-  createdCollector?: { id: string | number; projectId: string | number };
+  createdCollector?: { id: string | number; projectId?: string | number };
   /** What the unit association screen held when it was confirmed, so a retry starts from it. */
   unitform?: Dict;
 }

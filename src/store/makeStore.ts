@@ -1,5 +1,6 @@
 import { configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
+import type { AppDispatch } from './actions';
 import { frameBatch } from './frameBatch';
 import type { UsersState } from './initialState';
 import { readStoredUsers, writeStoredUsers } from './persistence';
@@ -7,6 +8,8 @@ import { rootReducer, type RootState } from './reducers';
 
 /** Internal: lays the stored `users` over the current slice, stored fields winning. */
 const RESTORE_USERS = '@@store/RESTORE_USERS';
+/** Internal: asks every slice for its initial value. */
+const STARTING = '@@store/STARTING';
 
 const restoringReducer: Reducer<RootState, UnknownAction> = (state, action) => {
   if (action.type === RESTORE_USERS && state) {
@@ -16,13 +19,21 @@ const restoringReducer: Reducer<RootState, UnknownAction> = (state, action) => {
   return rootReducer(state, action);
 };
 
-export function makeStore(onRestored?: () => void) {
-  const store = configureStore({
+/**
+ * The app's store. A test that needs a state starts from it with `preloadedState` (slices left out
+ * start from their initial value); the stored user is laid over it as over any state.
+ */
+export function makeStore(preloadedState?: Partial<RootState>, onRestored?: () => void) {
+  const configured = configureStore({
     reducer: restoringReducer,
+    // As the reducers would start: every slice left out at its initial value.
+    preloadedState: preloadedState && { ...rootReducer(undefined, { type: STARTING }), ...preloadedState },
     // Payloads are plain server records; the dev-only checks would walk every realtime record.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
     enhancers: (getDefault) => getDefault().concat(frameBatch()),
   });
+  // Only actions of the vocabulary (and thunks dispatching them) go in.
+  const store: Omit<typeof configured, 'dispatch'> & { dispatch: AppDispatch } = configured;
 
   let written: UsersState | undefined;
   let writing: Promise<void> = Promise.resolve();
@@ -37,7 +48,7 @@ export function makeStore(onRestored?: () => void) {
   readStoredUsers()
     .catch(() => undefined) // an unreadable stored user is treated as none
     .then((stored) => {
-      if (stored) store.dispatch({ type: RESTORE_USERS, users: stored });
+      if (stored) configured.dispatch({ type: RESTORE_USERS, users: stored });
       written = store.getState().users;
       store.subscribe(persistUsers);
       onRestored?.();
@@ -47,5 +58,4 @@ export function makeStore(onRestored?: () => void) {
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
 export type GetState = AppStore['getState'];

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import * as T from './actionTypes';
-import { makeStore } from './makeStore';
 import { TOKEN_KEY, TOKEN_USER_KEY, USERS_KEY } from './persistence';
 import { rootReducer, type RootState } from './reducers';
+import { restoredStore } from '../testing/store';
 
 const initial = (): RootState => rootReducer(undefined, { type: '@@init' });
 const page = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
@@ -206,10 +206,7 @@ describe('the stored user', () => {
   // The device stores' stand-ins answer through promises only: one turn of the event loop runs every
   // write the store has queued.
   const writesDone = () => new Promise((resolve) => setImmediate(resolve));
-  const restored = () =>
-    new Promise<ReturnType<typeof makeStore>>((resolve) => {
-      const made = makeStore(() => resolve(made));
-    });
+  const restored = () => restoredStore();
 
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -221,7 +218,7 @@ describe('the stored user', () => {
     const store = await restored();
     store.dispatch({
       type: T.LOGIN_DONE,
-      users: { isLoggedIn: true, id: 'secret-token', user: { id: 1, roleName: '用户' } },
+      users: { isLoggedIn: true, id: 'secret-token', user: { id: 1, username: 'owner', roleName: '用户' } },
     });
     await writesDone();
     expect(await AsyncStorage.getItem(USERS_KEY)).not.toContain('secret-token');

@@ -1,5 +1,6 @@
 import { combineReducers, createReducer, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
+import type { ActionOf, ActionPayloads, ActionType, ChainFailure, ListFailure, ListPage } from './actions';
 import * as T from './actionTypes';
 import {
   initialAppInfo,
@@ -20,23 +21,16 @@ import {
 } from './initialState';
 import type { Dict, UnitRow } from './types';
 
-type Payload = Dict | undefined;
-
-const payloadOf = (action: UnknownAction, field: string): Payload => {
-  const value = (action as Dict)[field];
-  return value && typeof value === 'object' ? (value as Dict) : undefined;
-};
-
 /** Every member of the payload overwrites the slice's member of the same name; the rest stay. */
-const merge = <S extends object>(state: S, payload: Payload): S => ({ ...state, ...(payload ?? {}) }) as S;
+const merge = <S extends object>(state: S, payload: Partial<S> | undefined): S => ({ ...state, ...payload });
 
 /**
  * A page of a list. `epoch` counts the clears of the list: an answer to a request made before the
  * last clear carries an older epoch and is dropped, so it never lands in the new list.
  */
-const append = <S extends ListState<unknown>>(state: S, payload: Payload): S => {
-  if (payload && payload.epoch !== undefined && payload.epoch !== epochOf(state)) return state;
-  const page = Array.isArray(payload?.data) ? (payload.data as unknown[]) : [];
+const append = <R, S extends ListState<R>>(state: S, payload: ListPage<R>): S => {
+  if (payload.epoch !== undefined && payload.epoch !== epochOf(state)) return state;
+  const page = Array.isArray(payload.data) ? payload.data : [];
   return { ...state, data: [...state.data, ...page], nomoredata: page.length < state.loadSize };
 };
 
@@ -47,8 +41,8 @@ const countOf = (slice: object): number => {
   const { epoch } = slice as { epoch?: unknown };
   return typeof epoch === 'number' ? epoch : 0;
 };
-const isStale = (slice: object, payload: Payload): boolean =>
-  payload?.epoch !== undefined && payload.epoch !== countOf(slice);
+const isStale = (slice: object, payload: { epoch?: number }): boolean =>
+  payload.epoch !== undefined && payload.epoch !== countOf(slice);
 
 const clear = <S extends ListState<unknown>>(state: S): S => ({
   ...state,
@@ -58,31 +52,42 @@ const clear = <S extends ListState<unknown>>(state: S): S => ({
   epoch: epochOf(state) + 1,
 });
 
-/** Matches the action names whose payload is merged into a slice. */
+/** Matches the actions of any of the names, and tells the case reducer which payload it gets. */
 const oneOf =
-  (...types: string[]) =>
-  (action: UnknownAction): boolean =>
-    types.includes(action.type);
+  <K extends ActionType>(...types: K[]) =>
+  (action: UnknownAction): action is UnknownAction & ActionOf<K> =>
+    (types as readonly string[]).includes(action.type);
+
+/**
+ * As `oneOf`, for actions whose payload field is read: one without it (an action from outside the
+ * vocabulary) leaves the slice as it is.
+ */
+const carrying =
+  <K extends ActionType>(field: keyof ActionPayloads[K] & string, ...types: K[]) =>
+  (action: UnknownAction): action is UnknownAction & ActionOf<K> => {
+    const payload = action[field];
+    return oneOf(...types)(action) && typeof payload === 'object' && payload !== null;
+  };
 
 const users = createReducer(initialUsers(), (builder) => {
   builder
     .addCase(T.USER_INIT, () => initialUsers())
-    .addMatcher(oneOf(T.LOGIN_DONE, T.LOGIN_ERROR), (state, action) =>
-      merge(state, payloadOf(action, 'users')),
+    .addMatcher(carrying('users', T.LOGIN_DONE, T.LOGIN_ERROR), (state, action) =>
+      merge(state, action.users),
     );
 });
 
 const unitsConf = createReducer(initialUnitsConf(), (builder) => {
-  builder.addCase(T.FETCH_CONFIG_DONE, (state, action) => ({
+  builder.addMatcher(carrying('unitsConf', T.FETCH_CONFIG_DONE), (state, action) => ({
     ...state,
-    units: (action as Dict).unitsConf as typeof state.units,
+    units: action.unitsConf,
   }));
 });
 
 const unit = createReducer<UnitState>(initialUnit(), (builder) => {
   builder.addCase(T.FETCH_UNIT_INIT, () => initialUnit());
-  builder.addCase(T.SET_CFD_ROOMNAME_DONE, (state, action) => {
-    const roomname = payloadOf(action, 'unit')?.roomname;
+  builder.addMatcher(carrying('unit', T.SET_CFD_ROOMNAME_DONE), (state, action) => {
+    const { roomname } = action.unit;
     const info = state.unitInfo as Dict | undefined;
     const collector = info?.collector as Dict | undefined;
     const project = collector?.project as Dict | undefined;
@@ -93,7 +98,8 @@ const unit = createReducer<UnitState>(initialUnit(), (builder) => {
     };
   });
   builder.addMatcher(
-    oneOf(
+    carrying(
+      'unit',
       T.FETCH_UNIT_DONE,
       T.CONTROL_UNIT_ERROR,
       T.CONTROL_UNIT_DONE,
@@ -103,79 +109,94 @@ const unit = createReducer<UnitState>(initialUnit(), (builder) => {
       T.MY_SET_UNIT_PROP_DONE,
       T.MY_SET_UNIT_PROP_ERR,
     ),
-    (state, action) => merge(state, payloadOf(action, 'unit')),
+    (state, action) => merge(state, action.unit),
   );
 });
 
-/** Folds a record keyed by unit id into the rows of the unit list. */
-const foldIntoRows = (
+/** Folds a value keyed by unit id into the rows of the unit list. */
+const foldIntoRows = <V>(
   state: ListState<UnitRow>,
-  byId: Payload,
-  fold: (row: UnitRow, value: unknown) => UnitRow,
-) => {
-  if (!byId) return state;
-  return {
-    ...state,
-    data: state.data.map((row) =>
-      Object.hasOwn(byId, String(row.id)) ? fold(row, byId[String(row.id)]) : row,
-    ),
-  };
-};
+  byId: Record<string, V>,
+  fold: (row: UnitRow, value: V) => UnitRow,
+) => ({
+  ...state,
+  data: state.data.map((row) =>
+    Object.hasOwn(byId, String(row.id)) ? fold(row, byId[String(row.id)]) : row,
+  ),
+});
 
 const units = createReducer(initialUnits(), (builder) => {
   builder
-    .addCase(T.FETCH_UNITS_ERROR, (state, action) => merge(state, payloadOf(action, 'units')))
-    .addCase(T.FETCH_UNITS_DONE, (state, action) => append(state, payloadOf(action, 'units')))
-    .addCase(T.FETCH_UNITS_UNIT_DONE, (state, action) =>
-      foldIntoRows(state, payloadOf(action, 'units'), (row, log) => ({
-        ...row,
-        latestlog: log as UnitRow['latestlog'],
-      })),
+    .addCase(T.INIT_UNITS, (state) => clear(state))
+    .addMatcher(carrying('units', T.FETCH_UNITS_ERROR), (state, action) => merge(state, action.units))
+    .addMatcher(carrying('units', T.FETCH_UNITS_DONE), (state, action) => append(state, action.units))
+    .addMatcher(carrying('units', T.FETCH_UNITS_UNIT_DONE), (state, action) =>
+      foldIntoRows(state, action.units, (row, latestlog) => ({ ...row, latestlog })),
     )
-    .addCase(T.FETCH_UNITS_WARN_DONE, (state, action) =>
-      foldIntoRows(state, payloadOf(action, 'units'), (row, answer) => ({
-        ...row,
-        warnnumber: (answer as { count?: number } | undefined)?.count,
-      })),
-    )
-    .addCase(T.INIT_UNITS, (state) => clear(state));
+    .addMatcher(carrying('units', T.FETCH_UNITS_WARN_DONE), (state, action) =>
+      foldIntoRows(state, action.units, (row, answer) => ({ ...row, warnnumber: answer?.count })),
+    );
 });
 
 const projects = createReducer(initialProjects(), (builder) => {
   builder
-    .addCase(T.FETCH_PROJECTS_ERROR, (state, action) => merge(state, payloadOf(action, 'projects')))
-    .addCase(T.FETCH_PROJECTS_DONE, (state, action) => append(state, payloadOf(action, 'projects')))
     // A reset, but the clear count goes on so answers from before it are still recognised as stale.
-    .addCase(T.INIT_PROJECTS, (state) => ({ ...initialProjects(), epoch: epochOf(state) + 1 }));
+    .addCase(T.INIT_PROJECTS, (state) => ({ ...initialProjects(), epoch: epochOf(state) + 1 }))
+    .addMatcher(carrying('projects', T.FETCH_PROJECTS_ERROR), (state, action) =>
+      merge(state, action.projects),
+    )
+    .addMatcher(carrying('projects', T.FETCH_PROJECTS_DONE), (state, action) =>
+      append(state, action.projects),
+    );
 });
 
 const appinfo = createReducer(initialAppInfo(), (builder) => {
-  const setField = (type: string, field: 'navtitle' | 'projectid' | 'loginState') =>
-    builder.addCase(type, (state, action) => ({ ...state, [field]: payloadOf(action, 'appinfo')?.[field] }));
-  setField(T.APPINFO_SET_NAVTITLE, 'navtitle');
-  setField(T.APPINFO_SET_PROJECTID, 'projectid');
-  setField(T.APPINFO_SET_LOGINSTATE, 'loginState');
+  builder
+    .addMatcher(carrying('appinfo', T.APPINFO_SET_NAVTITLE), (state, action) => ({
+      ...state,
+      navtitle: action.appinfo.navtitle,
+    }))
+    .addMatcher(carrying('appinfo', T.APPINFO_SET_PROJECTID), (state, action) => ({
+      ...state,
+      projectid: action.appinfo.projectid,
+    }))
+    .addMatcher(carrying('appinfo', T.APPINFO_SET_LOGINSTATE), (state, action) => ({
+      ...state,
+      loginState: action.appinfo.loginState,
+    }));
 });
 
-const pagedList = <S extends ListState<any>>(
-  initial: () => S,
-  field: string,
-  types: [string, string, string],
+/** A paged list whose failure and page actions carry the list's payload in their one field. */
+const pagedList = <R, E extends ActionType, D extends ActionType>(
+  initial: () => ListState<R>,
+  [error, done, init]: [E, D, ActionType],
+  payload: {
+    field: keyof ActionPayloads[E] & keyof ActionPayloads[D] & string;
+    error: (action: ActionOf<E>) => ListFailure;
+    done: (action: ActionOf<D>) => ListPage<R>;
+  },
 ) =>
   createReducer(initial(), (builder) => {
-    const [error, done, init] = types;
     builder
-      .addCase(error, (state, action) => merge(state as S, payloadOf(action, field)))
-      .addCase(done, (state, action) => append(state as S, payloadOf(action, field)))
-      .addCase(init, (state) => clear(state as S));
+      .addCase(init, (state) => clear(state as ListState<R>))
+      .addMatcher(carrying(payload.field, error), (state, action) =>
+        merge(state as ListState<R>, payload.error(action)),
+      )
+      .addMatcher(carrying(payload.field, done), (state, action) =>
+        append(state as ListState<R>, payload.done(action)),
+      );
   });
 
-const events = pagedList(initialEvents, 'events', [T.FETCH_EVENTS_ERROR, T.FETCH_EVENTS_DONE, T.INIT_EVENTS]);
-const tickets = pagedList(initialTickets, 'tickets', [
-  T.FETCH_TICKETS_ERROR,
-  T.FETCH_TICKETS_DONE,
-  T.INIT_TICKETS,
-]);
+const events = pagedList(initialEvents, [T.FETCH_EVENTS_ERROR, T.FETCH_EVENTS_DONE, T.INIT_EVENTS], {
+  field: 'events',
+  error: (action) => action.events,
+  done: (action) => action.events,
+});
+const tickets = pagedList(initialTickets, [T.FETCH_TICKETS_ERROR, T.FETCH_TICKETS_DONE, T.INIT_TICKETS], {
+  field: 'tickets',
+  error: (action) => action.tickets,
+  done: (action) => action.tickets,
+});
 
 /**
  * The ticket shown. `epoch` counts the clears, as for the lists: the answer for a ticket that was
@@ -183,14 +204,13 @@ const tickets = pagedList(initialTickets, 'tickets', [
  */
 const ticket = createReducer(initialTicket(), (builder) => {
   builder
-    .addCase(T.FETCH_TICKET_ERROR, (state, action) =>
-      isStale(state, payloadOf(action, 'ticket')) ? state : { ...state, errstat: true },
+    .addCase(T.INIT_TICKET, (state) => ({ ...initialTicket(), epoch: countOf(state) + 1 }))
+    .addMatcher(carrying('ticket', T.FETCH_TICKET_ERROR), (state, action) =>
+      isStale(state, action.ticket) ? state : { ...state, errstat: true },
     )
-    .addCase(T.FETCH_TICKET_DONE, (state, action) => {
-      const payload = payloadOf(action, 'ticket');
-      return isStale(state, payload) ? state : merge(state, payload);
-    })
-    .addCase(T.INIT_TICKET, (state) => ({ ...initialTicket(), epoch: countOf(state) + 1 }));
+    .addMatcher(carrying('ticket', T.FETCH_TICKET_DONE), (state, action) =>
+      isStale(state, action.ticket) ? state : merge(state, action.ticket),
+    );
 });
 
 const register = createReducer(initialRegister(), (builder) => {
@@ -198,59 +218,69 @@ const register = createReducer(initialRegister(), (builder) => {
     .addCase(T.REGISTER_INIT_SMSCODE_STATUS, (state) => ({ ...state, smsStatus: '' }))
     .addCase(T.REGISTER_INIT_REGISTER_STATUS, (state) => ({ ...state, registerStatus: '' }))
     .addMatcher(
-      oneOf(T.REGISTER_DONE, T.REGISTER_ERROR, T.REGISTER_GET_SMSCODE_DONE, T.REGISTER_GET_SMSCODE_ERROR),
-      (state, action) => merge(state, payloadOf(action, 'register')),
+      carrying(
+        'register',
+        T.REGISTER_DONE,
+        T.REGISTER_ERROR,
+        T.REGISTER_GET_SMSCODE_DONE,
+        T.REGISTER_GET_SMSCODE_ERROR,
+      ),
+      (state, action) => merge(state, action.register),
     );
 });
 
 /** A failure of the creation chain or of an association: told by the wizard, so it is kept. */
-const chainFailed = (state: ProjectAddState, action: UnknownAction): ProjectAddState => {
-  const payload = payloadOf(action, 'projectAdd');
-  if (!payload) return state;
-  return { ...state, errstat: payload.errstat === true, errmsg: payload.errmsg, sending: false };
-};
+const chainFailed = (state: ProjectAddState, payload: ChainFailure): ProjectAddState => ({
+  ...state,
+  errstat: payload.errstat === true,
+  errmsg: payload.errmsg,
+  sending: false,
+});
 
 const projectAdd = createReducer(initialProjectAdd(), (builder) => {
   builder
     .addCase(T.PROJECT_ADD_DONE, (state) => ({ ...state, addfinished: true, sending: false }))
     .addCase(T.PROJECT_ADD_SENDING, (state) => ({ ...state, sending: true, errstat: false, errmsg: {} }))
-    .addCase(T.PROJECT_ADD_CREATED, (state, action) => {
-      const payload = payloadOf(action, 'projectAdd') ?? {};
+    .addCase(T.PROJECT_ADD_INIT, () => initialProjectAdd())
+    .addMatcher(carrying('projectAdd', T.PROJECT_ADD_CREATED), (state, action) => {
+      const payload = action.projectAdd;
       return {
         ...state,
         ...('createdProject' in payload ? { createdProject: payload.createdProject } : {}),
         ...('createdCollector' in payload ? { createdCollector: payload.createdCollector } : {}),
-      } as ProjectAddState;
+      };
     })
-    .addCase(T.PROJECT_ADD_SAVE_UNIT_FORM, (state, action) => ({
+    .addMatcher(carrying('projectAdd', T.PROJECT_ADD_SAVE_UNIT_FORM), (state, action) => ({
       ...state,
-      unitform: { ...(payloadOf(action, 'projectAdd') ?? {}) },
+      unitform: { ...action.projectAdd },
     }))
-    .addCase(T.COLLECTOR_ADD_ERROR, chainFailed)
-    .addCase(T.UNIT_ADD_ERROR, chainFailed)
-    .addCase(T.PROJECT_ADD_SAVE, (state, action) => ({
+    .addMatcher(carrying('projectAdd', T.COLLECTOR_ADD_ERROR, T.UNIT_ADD_ERROR), (state, action) =>
+      chainFailed(state, action.projectAdd),
+    )
+    .addMatcher(carrying('projectAdd', T.PROJECT_ADD_SAVE), (state, action) => ({
       ...state,
-      projectinfo: { ...(payloadOf(action, 'projectAdd') ?? {}) },
+      projectinfo: { ...action.projectAdd },
     }))
-    .addCase(T.PROJECT_ADD_SAVE_UNIT, (state, action) => ({
+    .addMatcher(carrying('projectAdd', T.PROJECT_ADD_SAVE_UNIT), (state, action) => ({
       ...state,
-      retunitid: payloadOf(action, 'projectAdd')?.retunitid as string,
+      retunitid: action.projectAdd.retunitid,
     }))
-    .addCase(T.PROJECT_ADD_SAVE_COLLECTOR, (state, action) => ({
+    .addMatcher(carrying('projectAdd', T.PROJECT_ADD_SAVE_COLLECTOR), (state, action) => ({
       ...state,
-      retcollectid: payloadOf(action, 'projectAdd')?.retcollectid as string,
+      retcollectid: action.projectAdd.retcollectid,
     }))
-    .addCase(T.PROJECT_ADD_SAVE_ADDR, (state, action) => merge(state, payloadOf(action, 'projectAdd')))
-    .addCase(T.PROJECT_ADD_ERROR, (state, action) => ({
-      ...merge(state, payloadOf(action, 'projectAdd')),
+    .addMatcher(carrying('projectAdd', T.PROJECT_ADD_SAVE_ADDR), (state, action) =>
+      merge(state, action.projectAdd),
+    )
+    .addMatcher(carrying('projectAdd', T.PROJECT_ADD_ERROR), (state, action) => ({
+      ...merge(state, action.projectAdd),
       sending: false,
-    }))
-    .addCase(T.PROJECT_ADD_INIT, () => initialProjectAdd());
+    }));
 });
 
 const unitHistory = createReducer(initialUnitHistory(), (builder) => {
-  builder.addCase(T.FETCH_UNIT_HISTORY_DONE, (state, action) =>
-    merge(state, payloadOf(action, 'unitHistory')),
+  builder.addMatcher(carrying('unitHistory', T.FETCH_UNIT_HISTORY_DONE), (state, action) =>
+    merge(state, action.unitHistory),
   );
 });
 

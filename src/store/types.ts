@@ -10,9 +10,9 @@ export interface User {
 }
 
 export interface UnitType {
-  id: string;
-  alias: string;
-  name: string;
+  id: string | number;
+  alias?: string;
+  name?: string;
   [key: string]: unknown;
 }
 
@@ -22,7 +22,7 @@ export interface Project {
   address?: string;
   coordinate?: string;
   maintainer?: string;
-  roomnum?: string;
+  roomnum?: string | number;
   roomname?: Record<string, string>;
   [key: string]: unknown;
 }
@@ -38,7 +38,7 @@ export interface Collector {
 }
 
 export interface RealtimeLog {
-  id: number;
+  id?: string | number;
   unitId: string | number;
   created: string;
   [key: string]: unknown;
@@ -49,7 +49,7 @@ export interface Unit {
   name?: string;
   unitTypeId?: string | number;
   collectorId?: string;
-  collector?: Collector;
+  collector?: Partial<Collector>;
   [key: string]: unknown;
 }
 
@@ -60,7 +60,7 @@ export interface UnitRow extends Unit {
 }
 
 export interface Alert {
-  id: string | number;
+  id?: string | number;
   name?: string;
   status?: string;
   unitId?: string | number;
@@ -83,8 +83,8 @@ export interface Ticket {
   userId?: string | number;
   projectId?: string | number;
   threads?: TicketThread[];
-  project?: Project;
-  user?: User;
+  project?: Partial<Project>;
+  user?: Partial<User>;
   [key: string]: unknown;
 }
 

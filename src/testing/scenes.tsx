@@ -11,8 +11,9 @@ import { Provider } from 'react-redux';
 
 import { accessTokenParam, ApiConfig, request, withQuery } from '../api';
 import { useSceneParams } from '../navigation/navigation';
-import { FETCH_CONFIG_DONE, LOGIN_DONE, makeStore, type AppStore, type UnitType } from '../store';
+import { FETCH_CONFIG_DONE, LOGIN_DONE, type AppStore, type UnitType } from '../store';
 import type { DemoAccount, TestPlatform } from './platform';
+import { PHONE_METRICS, restoredStore } from './store';
 
 const Stack = createNativeStackNavigator();
 
@@ -21,18 +22,11 @@ function Neighbour({ name }: { name: string }) {
   return <Text>{`scene:${name} ${JSON.stringify(params)}`}</Text>;
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 export async function signedInStore(
   platform: TestPlatform,
   account: DemoAccount = 'admin',
 ): Promise<{ store: AppStore; token: string }> {
-  const store = await new Promise<AppStore>((resolve) => {
-    const made = makeStore(() => resolve(made));
-  });
+  const store = await restoredStore();
   const { result, token } = await platform.signIn(account);
   store.dispatch({ type: LOGIN_DONE, users: { ...result, isLoggedIn: true } });
   const types = await request<UnitType[]>({
@@ -57,7 +51,7 @@ export function renderScenes(store: AppStore, scenes: SceneSpec[], initial: stri
   const initialParams = Object.fromEntries(scenes.map((s) => [s.name, s.params]));
   const utils = render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <RootSiblingParent>
           <NavigationContainer ref={nav}>
             <Stack.Navigator

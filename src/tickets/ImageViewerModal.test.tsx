@@ -1,21 +1,17 @@
 // The phone's viewer: there the image view loads the photo itself and reports its progress, which
 // the browser cannot show (its image reports none).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LOGIN_DONE, makeStore } from '../store';
+import { initialUsers } from '../store';
+import { renderWithProviders } from '../testing/store';
 import { ImageViewerModal } from './ImageViewerModal';
 
 const ADDRESS = 'https://platform.example/api/containers/ticket/download/a.jpg';
 
 function renderViewer() {
-  const store = makeStore();
-  store.dispatch({ type: LOGIN_DONE, users: { isLoggedIn: true, id: 'token-1' } });
-  render(
-    <Provider store={store}>
-      <ImageViewerModal imageURI={ADDRESS} onCancel={jest.fn()} />
-    </Provider>,
-  );
+  renderWithProviders(<ImageViewerModal imageURI={ADDRESS} onCancel={jest.fn()} />, {
+    preloadedState: { users: { ...initialUsers(), isLoggedIn: true, id: 'token-1' } },
+  });
 }
 
 const pieValue = () => screen.queryByLabelText('加载中')?.props['aria-valuenow'];

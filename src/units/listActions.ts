@@ -9,8 +9,8 @@ import {
   epochOf,
   type RootState,
   type Unit,
+  type AppThunk,
 } from '../store';
-import type { UnitThunk } from './thunk';
 
 export interface UnitsPageOptions {
   tokenid: string;
@@ -29,7 +29,7 @@ const stillCurrent = (getState: () => RootState, epoch: number | undefined): boo
   epoch === undefined || listEpoch(getState) === epoch;
 
 /** The units of one project, with one latest-record and one alert-count request per unit. */
-export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOptions): UnitThunk {
+export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOptions): AppThunk {
   return async (dispatch, getState) => {
     const epoch = listEpoch(getState);
     const answer = await request({
@@ -70,7 +70,7 @@ export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOpt
 }
 
 /** The latest realtime record of one unit of the list. */
-export function fetchUnitInList(token: string, unitId: string | number, epoch?: number): UnitThunk {
+export function fetchUnitInList(token: string, unitId: string | number, epoch?: number): AppThunk {
   return async (dispatch, getState) => {
     const answer = await request({
       method: 'GET',
@@ -90,7 +90,7 @@ export function fetchUnitInList(token: string, unitId: string | number, epoch?: 
 }
 
 /** The number of open alerts of one unit of the list. */
-export function fetchWarnsInList(token: string, unitId: string | number, epoch?: number): UnitThunk {
+export function fetchWarnsInList(token: string, unitId: string | number, epoch?: number): AppThunk {
   return async (dispatch, getState) => {
     const where = '{"unitId":' + JSON.stringify(String(unitId)) + ',"status":"opened"}';
     const answer = await request({

@@ -12,9 +12,11 @@ import {
   SET_CFD_ROOMNAME_DONE,
   SET_UNITPROP_DONE,
   SET_UNITPROP_ERROR,
+  type ActionOf,
+  type AppThunk,
 } from '../store';
 import { fromTenths } from './setPoint';
-import { segment, type UnitThunk } from './thunk';
+import { segment } from './thunk';
 
 export interface UnitOptions {
   tokenid: string;
@@ -38,7 +40,7 @@ const pushConfUrl = (unitid: string | number) => `${ApiConfig.UNIT_URL}/${segmen
  * The newest realtime record of a unit; a unit that never reported leaves the slice as it is, and so
  * does an answer that is not a record: the last good one stays on screen with its age.
  */
-export function fetchUnit({ tokenid, unitid }: UnitOptions): UnitThunk {
+export function fetchUnit({ tokenid, unitid }: UnitOptions): AppThunk {
   return async (dispatch) => {
     const answer = await request({
       method: 'GET',
@@ -55,7 +57,7 @@ export function fetchUnit({ tokenid, unitid }: UnitOptions): UnitThunk {
 }
 
 /** The unit record with its collector and the collector's project (room count and names). */
-export function fetchUnitWithProject({ tokenid, unitid }: UnitOptions): UnitThunk {
+export function fetchUnitWithProject({ tokenid, unitid }: UnitOptions): AppThunk {
   return async (dispatch) => {
     const answer = await request({
       method: 'GET',
@@ -76,7 +78,7 @@ export function fetchUnitWithProject({ tokenid, unitid }: UnitOptions): UnitThun
 }
 
 /** Switches a unit on ("opened") or off ("closed"). Only a non-empty list counts as the unit's echo. */
-export function controlUnit({ tokenid, unitid, yxzt }: UnitOptions & { yxzt: string }): UnitThunk {
+export function controlUnit({ tokenid, unitid, yxzt }: UnitOptions & { yxzt: string }): AppThunk {
   return async (dispatch) => {
     const answer = await request({
       method: 'POST',
@@ -106,7 +108,7 @@ export function controlUnit({ tokenid, unitid, yxzt }: UnitOptions & { yxzt: str
 export function controlUnit_Mqtt(
   { tokenid, unitid, tempsetting }: UnitOptions & { tempsetting?: boolean },
   body: Record<string, unknown>,
-): UnitThunk {
+): AppThunk {
   return async (dispatch) => {
     const answer = await request({
       method: 'POST',
@@ -140,7 +142,7 @@ export function mySetUnitProp({
   propname,
   propval,
   tempsetting,
-}: PropOptions & { tempsetting?: boolean }): UnitThunk {
+}: PropOptions & { tempsetting?: boolean }): AppThunk {
   return async (dispatch) => {
     const answer = await request({
       method: 'POST',
@@ -162,7 +164,7 @@ export function mySetUnitProp({
 }
 
 /** A setting stored on the unit record first, then sent to the unit; nothing is sent when storing fails. */
-export function setUnitProp({ tokenid, unitid, propname, propval }: PropOptions): UnitThunk {
+export function setUnitProp({ tokenid, unitid, propname, propval }: PropOptions): AppThunk {
   return async (dispatch) => {
     const write = (method: 'PUT' | 'POST', url: string) =>
       request({
@@ -187,7 +189,7 @@ export function setUnitProp({ tokenid, unitid, propname, propval }: PropOptions)
 export function setProjectRoomName(
   { tokenid, projectid }: { tokenid: string; projectid: string | number },
   roomname: Record<string, string>,
-): UnitThunk {
+): AppThunk {
   return async (dispatch) => {
     const answer = await request({
       method: 'PUT',
@@ -206,4 +208,7 @@ export function setProjectRoomName(
 }
 
 /** Clears a shown failure so that it is shown once. */
-export const initError = () => ({ type: INIT_UNIT_ERROR, unit: { errstat: false, errmsg: '' } });
+export const initError = (): ActionOf<typeof INIT_UNIT_ERROR> => ({
+  type: INIT_UNIT_ERROR,
+  unit: { errstat: false, errmsg: '' },
+});

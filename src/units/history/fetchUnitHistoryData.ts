@@ -1,6 +1,5 @@
 import { accessTokenParam, answers, ApiConfig, request } from '../../api';
-import { FETCH_UNIT_HISTORY_DONE, FETCH_UNIT_HISTORY_ERROR } from '../../store';
-import type { UnitThunk } from '../thunk';
+import { FETCH_UNIT_HISTORY_DONE, FETCH_UNIT_HISTORY_ERROR, type AppThunk } from '../../store';
 
 export interface HistoryParams {
   unitid: string | number;
@@ -20,7 +19,7 @@ export interface HistoryRecord {
 }
 
 /** The records of one parameter of one unit between two instants, oldest first, at most `limit`. */
-export function fetchUnitHistoryData(params: HistoryParams): UnitThunk {
+export function fetchUnitHistoryData(params: HistoryParams): AppThunk {
   return async (dispatch) => {
     const answer = await request({
       method: 'GET',

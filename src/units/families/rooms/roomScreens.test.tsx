@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
-import { LOGIN_DONE, type AppStore, type Dict } from '../../../store';
+import { LOGIN_DONE, type AppStore, type Dict, type User } from '../../../store';
 import { appRequestsSettled, connectTestPlatform } from '../../../testing/platform';
 import { renderScenes, signedInStore } from '../../../testing/scenes';
 import { projectNamed } from '../../../testing/records';
@@ -283,8 +283,8 @@ describe('the room screen of the inverter unit', () => {
   const open = async (project: string, roleName?: string) => {
     await signIn();
     if (roleName) {
-      const users = store.getState().users as Dict;
-      store.dispatch({ type: LOGIN_DONE, users: { ...users, user: { ...(users.user as Dict), roleName } } });
+      const users = store.getState().users;
+      store.dispatch({ type: LOGIN_DONE, users: { ...users, user: { ...(users.user as User), roleName } } });
     }
     const unit = await unitOf(project);
     renderScenes(
