@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { FormButton, LabeledInputRow } from '../ui';
 import { LIGHT_BACKGROUND } from '../ui/theme';
 import { mappingUnit } from './addProject';
+import { deviceNumber } from './newProject';
 import { ScanBar } from './ScanBar';
 import { useCreationOutcome } from './useCreationOutcome';
 
@@ -27,12 +28,13 @@ export function DeviceAssociateScreen() {
   useCreationOutcome(back);
 
   const confirm = () => {
+    const serialnumber = deviceNumber(unitid);
     // An empty number would ask the server to associate nothing.
-    if (unitid === '') {
+    if (serialnumber === '') {
       toast('请设置设备编号');
       return;
     }
-    void dispatch(mappingUnit({ tokenid: token, serialnumber: unitid }));
+    void dispatch(mappingUnit({ tokenid: token, serialnumber }));
   };
 
   return (

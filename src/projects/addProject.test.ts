@@ -97,20 +97,31 @@ describe('the records built from the wizard', () => {
     ['a name given', { unitname: '1号机' }, { name: '1号机', serialnumber: 'SN1' }],
     ['the first type of that alias', { selectedUnitType: 'mepo-cfd' }, { unitTypeId: 't2' }],
     ['a type not in the list', { selectedUnitType: 'mepo_gwcs' }, { unitTypeId: '' }],
+    ['blanks around a scanned number', { unitid: ' SN1\r\n' }, { name: 'SN1', serialnumber: 'SN1' }],
+    [
+      'blanks around a typed number',
+      { unitid: '\tSN1 ', unitname: ' 1号机' },
+      { name: ' 1号机', serialnumber: 'SN1' },
+    ],
   ])('unit: %s', (_case, change, expected) => {
     const unit = buildUnit(unitForm(change), unitTypes);
     expect(unit).toMatchObject({ ...expected, parametervalue: { w22: '12', w23: '45' } });
     expect(Object.keys(unit)).toEqual(['name', 'unitTypeId', 'serialnumber', 'parametervalue']);
   });
 
-  test('the collector is the number as given, reporting every 120 s', () => {
-    expect(buildCollector('86019999')).toEqual({ id: '86019999', collectcycle: '120', isMonitored: true });
-  });
+  test.each(['86019999', ' 86019999', '86019999 \n', '\u300086019999\t'])(
+    'the collector %j is sent as its number alone, reporting every 120 s',
+    (typed) => {
+      expect(buildCollector(typed)).toEqual({ id: '86019999', collectcycle: '120', isMonitored: true });
+    },
+  );
 
   test.each<[string, Partial<UnitForm>, string | undefined]>([
     ['both numbers', {}, undefined],
     ['no collector number', { collectorid: '', unitid: '' }, '请设置采集器id'],
     ['no device number', { unitid: '' }, '请设置设备编号'],
+    ['blanks for a collector number', { collectorid: '  ' }, '请设置采集器id'],
+    ['blanks for a device number', { unitid: ' \t' }, '请设置设备编号'],
     ['99 rooms', { roomnum: '99' }, undefined],
     ['100 rooms', { roomnum: '100' }, '请输入有效数值'],
     ['a huge count', { roomnum: '100000000' }, '请输入有效数值'],

@@ -60,10 +60,16 @@ export const hasRooms = (unitType: string): boolean => ROOM_TYPES.includes(unitT
 /** The count as the room names are made from it: the whole decimal number it starts with. */
 const roomCount = (roomnum: string): number => parseInt(roomnum, 10);
 
+/**
+ * A collector id or serial number as it is sent: without the blanks a scanner or a keyboard left at
+ * either end, which would otherwise make a second record beside the one on the device's label.
+ */
+export const deviceNumber = (typed: string): string => typed.trim();
+
 /** Why the association cannot be sent, as the toast that says so, or undefined when it can. */
 export function unitFormProblem(form: UnitForm): string | undefined {
-  if (form.collectorid === '') return '请设置采集器id';
-  if (form.unitid === '') return '请设置设备编号';
+  if (deviceNumber(form.collectorid) === '') return '请设置采集器id';
+  if (deviceNumber(form.unitid) === '') return '请设置设备编号';
   if (form.roomnum !== '' && roomCount(form.roomnum) > MAX_ROOMS) return '请输入有效数值';
   return undefined;
 }
@@ -120,7 +126,7 @@ export interface NewCollector {
 }
 
 export const buildCollector = (collectorid: string): NewCollector => ({
-  id: collectorid,
+  id: deviceNumber(collectorid),
   collectcycle: '120',
   isMonitored: true,
 });
@@ -135,9 +141,9 @@ export interface NewUnit {
 
 /** The unit, named after its device number when no name was given. */
 export const buildUnit = (form: UnitForm, unitTypes: UnitTypeList): NewUnit => ({
-  name: form.unitname || form.unitid,
+  name: form.unitname || deviceNumber(form.unitid),
   unitTypeId: unitTypeIdOfAlias(unitTypes, form.selectedUnitType),
-  serialnumber: form.unitid,
+  serialnumber: deviceNumber(form.unitid),
   // The cooling and heating set points every new unit starts with.
   parametervalue: { w22: '12', w23: '45' },
 });

@@ -293,10 +293,19 @@ describe('the device association', () => {
     expect(await screen.findByText('请设置设备编号')).toBeOnTheScreen();
     expect(await platform.requests()).toEqual([]);
 
-    type('输入设备编号或扫码获取', 'NO-SUCH');
+    // Blanks alone are no number either.
+    type('输入设备编号或扫码获取', '  ');
+    fireEvent.press(screen.getByLabelText('确认添加'));
+
+    type('输入设备编号或扫码获取', ' NO-SUCH\n');
     fireEvent.press(screen.getByLabelText('确认添加'));
     expect(await screen.findByText('关联机组失败')).toBeOnTheScreen();
     expect(view.routeNames().at(-1)).toBe('unitadd_user');
+    // What the keyboard left around the number is not sent.
+    const sent = (await platform.requests()).filter((r) => r.path === '/api/units/qrcode');
+    expect(sent.map((r) => r.params.filter((p) => p.startsWith('serial_number=')))).toEqual([
+      ['serial_number=NO-SUCH'],
+    ]);
   });
 });
 
