@@ -179,6 +179,64 @@ test('a failed step is told, the wizard keeps what was typed, and confirming aga
   expect((await posted('/api/units')).length).toBe(2);
 });
 
+test('a collector created whose answer was lost is read back on the retry, and the wizard finishes', async () => {
+  const name = `失联工程${Date.now() % 100000}`;
+  const collector = `8607${Date.now() % 10000}`;
+  const device = `SN-LOST-${Date.now() % 100000}`;
+  await app.signIn('company');
+  await fillProjectForm(name);
+  await page.getByRole('button', { name: '确认，并添加机组信息' }).click();
+  await page.getByPlaceholder('输入采集器编号或扫码获取').fill(collector);
+  await page.getByPlaceholder('输入设备编号或扫码获取').fill(device);
+  // The stand-in creates the collector, sends the first byte of its answer and breaks off there.
+  const control = (method: string, what: string, body?: unknown) =>
+    app.platform.call(method, `/__test/${what}`, body);
+  await control('POST', 'holds', { method: 'POST', path: '/api/collectors', bytes: 1 });
+  await app.platform.clearRequests();
+  await page.getByRole('button', { name: '确认添加' }).click();
+  await eventually(async () =>
+    expect((await control('GET', 'holds')).body.held.at(-1)).toMatchObject({
+      path: '/api/collectors',
+      state: 'holding',
+    }),
+  );
+  await control('POST', 'holds/release', { cut: true });
+  await shown('添加采集器失败').waitFor();
+
+  await page.getByRole('button', { name: '确认，并添加机组信息' }).click();
+  await page.getByRole('button', { name: '确认添加' }).click();
+  await shown('工程添加成功').waitFor();
+  expect((await posted('/api/projects')).length).toBe(1);
+  expect((await posted('/api/collectors')).map((r) => r.body)).toEqual([
+    expect.objectContaining({ id: collector }),
+    expect.objectContaining({ id: collector }),
+  ]);
+  expect((await posted('/api/units')).map((r) => r.body)).toEqual([
+    expect.objectContaining({ serialnumber: device, collectorId: collector }),
+  ]);
+
+  // On the server: one project of that name, with the one collector and the one unit.
+  const login = await app.platform.call('POST', '/api/users/login?include=user', {
+    username: 'company',
+    password: await app.platform.password('company'),
+  });
+  const read = await app.platform.call(
+    'GET',
+    `/api/projects?filter[where][name]=${encodeURIComponent(name)}&filter[include][collectors][units]&access_token=${String(login.body.id)}`,
+  );
+  expect(read.body).toEqual([
+    expect.objectContaining({
+      name,
+      collectors: [
+        expect.objectContaining({
+          id: collector,
+          units: [expect.objectContaining({ serialnumber: device })],
+        }),
+      ],
+    }),
+  ]);
+});
+
 test('an owner associates a unit by its number and sees its project in the list', async () => {
   await app.signIn('owner');
   await expect(page.getByRole('button', { name: '和平区别墅' }).count()).resolves.toBe(0);

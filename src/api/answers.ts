@@ -239,6 +239,14 @@ export function namesStoredFile(answer: v.InferOutput<typeof UploadAnswer>, name
 /** A record the server created (project, collector, unit): the next step uses its id. */
 export const CreatedRecord = v.looseObject({ id: identifier });
 
+/**
+ * The records a creation reads back after the server said its record exists: the members that tie
+ * it to its project or collector, each read as absent unless it is an identifier or a text.
+ */
+export const ExistingRecords = rowsOf(
+  record({ id: identifier, projectId: optionalId, collectorId: optionalId, serialnumber: text }),
+);
+
 /** A texted code: the time the server gives for the message, when it gives one. */
 export const SmsSentAnswer = v.looseObject({ templateSMS: nested(v.looseObject({ dateCreated: text })) });
 

@@ -6,6 +6,7 @@ export {
   encodeParamText,
   encodeUserText,
   newestRecordParams,
+  whereEqualsParam,
   withQuery,
 } from './query';
 export { request, type Outcome, type RequestSpec } from './request';

@@ -34,6 +34,10 @@ export function withQuery(address: string, params: readonly string[]): string {
   return `${address}${address.includes('?') ? '&' : '?'}${buildQuery(params)}`;
 }
 
+/** An equality condition on a member; the value is user text (a typed or scanned number) or an id. */
+export const whereEqualsParam = (field: string, value: string | number): string =>
+  `filter[where][${field}]=${encodeUserText(String(value))}`;
+
 /** The access token, as every request to the platform carries it. */
 export const accessTokenParam = (token: string | null | undefined): string => `access_token=${token ?? ''}`;
 

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ApiConfig, encodeUserText, request } from '../api';
 import { initialProjectAdd, PROJECT_ADD_SAVE, PROJECT_ADD_SAVE_ADDR, type ProjectAddState } from '../store';
 import { connectTestPlatform } from '../testing/platform';
@@ -137,14 +139,14 @@ const fresh = () => {
   return { collector: `9${Date.now() % 1e7}${serial}`, device: `SN-T${Date.now() % 1e7}-${serial}` };
 };
 
-async function wizardStore(name: string) {
+async function wizardStore(name: string, numbersOf: Partial<ReturnType<typeof fresh>> = {}) {
   const { store, token } = await signedInStore(platform, 'company');
   store.dispatch({ type: PROJECT_ADD_SAVE, projectAdd: { ...form, pname: name } });
   store.dispatch({
     type: PROJECT_ADD_SAVE_ADDR,
     projectAdd: { retaddr: '长春市', retgeodata: '125.3245,43.8868', city: '长春市', province: '吉林省' },
   });
-  const numbers = fresh();
+  const numbers = { ...fresh(), ...numbersOf };
   const send = () => {
     const state = store.getState();
     const unit = buildUnit(
@@ -216,6 +218,85 @@ describe('the creation chain', () => {
     const created = await projectNamed(token, name);
     expect(created.collectors).toEqual([expect.objectContaining({ id: numbers.collector })]);
     expect(created.units.map((u) => u.serialnumber)).toEqual([numbers.device]);
+  });
+
+  /** One project, one collector and one unit on the server, tied together. */
+  async function expectOneEach(token: string, name: string, numbers: { collector: string; device: string }) {
+    const named = await request<unknown[]>({
+      method: 'GET',
+      url: ApiConfig.PROJECT_URL,
+      params: ['filter[where][name]=' + encodeUserText(name), 'access_token=' + token],
+      expect: 'array',
+    });
+    expect(named.ok && named.body.length).toBe(1);
+    const created = await projectNamed(token, name);
+    expect(created.collectors).toEqual([expect.objectContaining({ id: numbers.collector })]);
+    expect(created.units.map((u) => u.serialnumber)).toEqual([numbers.device]);
+    return created;
+  }
+
+  test.each<[string, string, string]>([
+    ['the collector', '/api/collectors', '添加采集器失败'],
+    ['the unit', '/api/units', '添加机组失败'],
+  ])(
+    '%s created but its answer lost: confirming again reads it back and goes on',
+    async (what, path, message) => {
+      const name = `答复丢失-${what}`;
+      const { store, token, numbers, send } = await wizardStore(name);
+      await platform.hold({ method: 'POST', path, bytes: 1 });
+      const first = send();
+      await waitFor(async () =>
+        expect((await platform.held()).at(-1)).toMatchObject({ path, state: 'holding' }),
+      );
+      await platform.releaseHolds(true);
+      await first;
+      expect(store.getState().projectAdd).toMatchObject({
+        errstat: true,
+        errmsg: message,
+        addfinished: false,
+      });
+
+      await platform.clearRequests();
+      await send();
+      expect(store.getState().projectAdd).toMatchObject({ errstat: false, addfinished: true });
+      const sent = (await platform.requests()).filter((r) => r.path !== '/api/users/login');
+      const created = await expectOneEach(token, name, numbers);
+      // The 409 is followed by a read of exactly the record asked for, in the platform's query form.
+      const asked =
+        path === '/api/collectors'
+          ? [`filter[where][id]=${numbers.collector}`, `filter[where][projectId]=${String(created.id)}`]
+          : [
+              `filter[where][serialnumber]=${numbers.device}`,
+              `filter[where][collectorId]=${numbers.collector}`,
+            ];
+      expect(sent.map((r) => [r.method, r.path])).toEqual([
+        ['POST', path],
+        ['GET', path],
+        ...(path === '/api/collectors' ? [['POST', '/api/units']] : []),
+      ]);
+      expect(sent[1].params).toEqual([...asked, `access_token=${token}`]);
+    },
+  );
+
+  test.each<[string, Partial<{ collector: string; device: string }>, string, string[]]>([
+    [
+      "another project's collector id",
+      { collector: '86010003' },
+      '添加采集器失败',
+      ['POST /api/projects', 'POST /api/collectors', 'GET /api/collectors'],
+    ],
+    [
+      "another collector's serial number",
+      { device: 'SN10030001' },
+      '添加机组失败',
+      ['POST /api/projects', 'POST /api/collectors', 'POST /api/units', 'GET /api/units'],
+    ],
+  ])('a 409 for %s stays a failure', async (_case, numbersOf, message, sent) => {
+    const { store, send } = await wizardStore(`撞号-${message}`, numbersOf);
+    await platform.clearRequests();
+    await send();
+    expect(store.getState().projectAdd).toMatchObject({ errstat: true, errmsg: message, addfinished: false });
+    expect((await platform.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(sent);
   });
 
   test.each<[string, unknown]>([

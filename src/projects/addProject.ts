@@ -1,6 +1,6 @@
 // The requests that create a project with its collector and unit, one after the other, and the
 // association of a unit with the signed-in user by its serial number.
-import { accessTokenParam, answers, ApiConfig, encodeUserText, request } from '../api';
+import { accessTokenParam, answers, ApiConfig, encodeUserText, request, whereEqualsParam } from '../api';
 import {
   collector_add_error,
   project_add_created,
@@ -20,8 +20,23 @@ export interface AddOptions {
 
 type CreatedId = string | number;
 
-/** POSTs a new record and answers its id; a success without an id is no success. */
-async function create(url: string, token: string, body: unknown): Promise<CreatedId | undefined> {
+const sameId = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
+
+/** A record the creation asked for, as a read finds it: its key and the members that tie it. */
+type Asked = Record<string, string | number | undefined>;
+
+/**
+ * POSTs a new record and answers its id; a success without an id is no success. A record whose key
+ * the server already holds (409) may be the one this creation asked for, made by an earlier attempt
+ * whose answer never came back: it is read by its members, and taken as created only when a record
+ * with every one of them exists. Any other record of that key leaves the failure as it was.
+ */
+async function create(
+  url: string,
+  token: string,
+  body: unknown,
+  asked: Asked,
+): Promise<CreatedId | undefined> {
   const outcome = await request({
     method: 'POST',
     url,
@@ -30,16 +45,33 @@ async function create(url: string, token: string, body: unknown): Promise<Create
     body,
     answer: answers.CreatedRecord,
   });
-  return outcome.ok ? outcome.body.id : undefined;
+  if (outcome.ok) return outcome.body.id;
+  const members = Object.entries(asked);
+  if (outcome.status !== 409 || members.length === 0) return undefined;
+  // Without the project (or collector) it was made under, no record could be shown to be this one.
+  if (members.some(([, value]) => value === undefined)) return undefined;
+  const found = await request({
+    method: 'GET',
+    url,
+    params: [
+      ...members.map(([field, value]) => whereEqualsParam(field, value ?? '')),
+      accessTokenParam(token),
+    ],
+    answer: answers.ExistingRecords,
+  });
+  if (!found.ok) return undefined;
+  const same = found.body.find((r: Record<string, unknown>) =>
+    members.every(([field, value]) => sameId(r[field], value)),
+  );
+  return same?.id;
 }
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
 
 /** Creates the unit under the collector it names; the last step of the chain. */
 export const addUnit =
   (options: AddOptions, unit: NewUnit) =>
   async (dispatch: AppDispatch): Promise<void> => {
-    const id = await create(ApiConfig.UNIT_URL, options.tokenid, unit);
+    const asked = { serialnumber: unit.serialnumber, collectorId: unit.collectorId };
+    const id = await create(ApiConfig.UNIT_URL, options.tokenid, unit, asked);
     if (id === undefined) {
       dispatch(unitAddFailed('添加机组失败'));
       return;
@@ -59,7 +91,8 @@ export const addCollector =
     if (made && sameId(made.id, collector.id) && sameId(made.projectId, collector.projectId)) {
       id = made.id;
     } else {
-      id = await create(ApiConfig.COLLECTOR_URL, options.tokenid, collector);
+      const asked = { id: collector.id, projectId: collector.projectId };
+      id = await create(ApiConfig.COLLECTOR_URL, options.tokenid, collector, asked);
       if (id === undefined) {
         dispatch({ type: collector_add_error, projectAdd: { errstat: true, errmsg: '添加采集器失败' } });
         return;
@@ -89,7 +122,8 @@ export const addProject =
     if (made && made.from === from) {
       id = made.id;
     } else {
-      id = await create(ApiConfig.PROJECT_URL, options.tokenid, project);
+      // A project has no key of the client's: the server never answers it with 409.
+      id = await create(ApiConfig.PROJECT_URL, options.tokenid, project, {});
       if (id === undefined) {
         dispatch({ type: project_add_error, projectAdd: { errstat: true, errmsg: '添加工程失败' } });
         return;

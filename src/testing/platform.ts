@@ -54,6 +54,12 @@ export interface TestPlatform {
   /** The seed's password of a demo account. */
   password(account: DemoAccount): string;
   smsCode(mobile: string): Promise<string | undefined>;
+  /** Arms a hold: the next successful answer on `path` sends its first `bytes` and keeps the rest. */
+  hold(hold: { method?: string; path: string; bytes: number }): Promise<void>;
+  /** The answers held since the last clear, each with its state ("holding", "released", "cut"…). */
+  held(): Promise<{ path: string; state: string }[]>;
+  /** Lets every held answer go on, or (`cut`) breaks each off where it stands. */
+  releaseHolds(cut: boolean): Promise<void>;
 }
 
 // The app's requests on their way, so that a test can wait until every one of them has been
@@ -151,5 +157,12 @@ export function connectTestPlatform(): TestPlatform {
     },
     smsCode: async (mobile) =>
       ((await control('GET', `sms?mobile=${encodeURIComponent(mobile)}`)) as { code?: string }).code,
+    hold: async (hold) => {
+      await control('POST', 'holds', hold);
+    },
+    held: async () => ((await control('GET', 'holds')) as { held: { path: string; state: string }[] }).held,
+    releaseHolds: async (cut) => {
+      await control('POST', 'holds/release', { cut });
+    },
   };
 }
