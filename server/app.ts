@@ -6,7 +6,9 @@ import multipart from '@fastify/multipart';
 import type { Ctx } from './context';
 import { HttpError, errorBody } from './errors';
 import { parseQueryString } from './query';
-import { authentication, pathOf, type App } from './http';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { authentication, pathOf, type Api, type App } from './http';
+import { readBodies } from './bodies';
 import { registerAccount } from './routes/account';
 import { registerResources } from './routes/resources';
 import { registerTickets } from './routes/tickets';
@@ -98,9 +100,14 @@ export async function buildApp(ctx: Ctx, tls: { key: string; cert: string } | nu
   if (ctx.settings.testMode) await app.register(testControls, { ctx, secret: ctx.settings.testSecret });
   await app.register(authentication, { ctx });
 
-  registerAccount(app, ctx);
-  registerResources(app, ctx);
-  registerTickets(app, ctx);
+  await app.register(async (scoped: App) => {
+    const api: Api = scoped.withTypeProvider<TypeBoxTypeProvider>();
+    // The API reads bodies by their models' rules and answers in the platform's words (bodies.ts).
+    api.setValidatorCompiler(readBodies);
+    registerAccount(api, ctx);
+    registerResources(api, ctx);
+    registerTickets(api, ctx);
+  });
   registerWeb(app, ctx);
   return app;
 }

@@ -1,25 +1,29 @@
-// What a write may carry, per model: the properties it declares, each of one type. A relation
-// object (`project: {id}`) in a body would let juggler take the related record's key in place of
-// the foreign key the visibility rule was checked on, so relations are refused outright; any other
-// member the model does not declare, and a member of the wrong type, is refused as LoopBack's
-// validation refuses it.
+// What a write may carry, per model: the members the model table (`models.ts`) lets a body name,
+// each of its kind. A relation object (`project: {id}`) in a body would let juggler take the related
+// record's key in place of the foreign key the visibility rule was checked on, so relations are
+// refused outright; any other member the model does not let a body name, and a member of the wrong
+// type, is refused as LoopBack's validation refuses it.
+//
+// Routes declare their bodies as schemas made here (`modelBody`, `anyBody`); the API's validator
+// compiler (`readBodies`) reads each body by its schema's rules, so a handler receives the body
+// already typed and checked, with the errors the platform answers.
+import { Type } from '@sinclair/typebox';
+import type { FastifySchemaCompiler } from 'fastify';
 import { HttpError } from './errors';
-
-/**
- * `label`: a text printed on a device (collector id, serial number), refused with blanks at its ends
- * or control characters, so that a look-alike of a real record cannot be stored beside it.
- * `roomCount`: a whole number of rooms from 0 to 99, kept as its decimal text.
- */
-type Kind = 'string' | 'number' | 'boolean' | 'object' | 'list' | 'label' | 'roomCount';
+import { MODELS, THREAD_MEMBERS, type Kind, type Member, type ModelName } from './models';
 
 export interface BodyRules {
   model: string;
-  /** Members the caller may write, with their type. */
+  /** Members the caller may write, with their kind. */
   props: Record<string, Kind>;
-  /** Members the server sets itself: accepted and dropped, as before. */
-  dropped?: string[];
+  /** Accepted and dropped: members the server sets, and on update the ones fixed at creation. */
+  dropped: string[];
+  /** Passed on unchecked, for juggler's own answer (an id on create). */
+  keep: string[];
   relations: string[];
 }
+
+export type Write = 'create' | 'update';
 
 function invalid(model: string, message: string): HttpError {
   const e = new HttpError(
@@ -37,13 +41,14 @@ export const MAX_ROOM_COUNT = 99;
 const PADDED = /^\s|\s$/;
 const CONTROL = /\p{Cc}/u;
 
-/** One member's value in the type the model declares; throws 422 when it cannot be. */
+/** One member's value in the kind the model declares; throws 422 when it cannot be. */
 function coerce(rules: BodyRules, key: string, kind: Kind, value: unknown): unknown {
   if (value === null) return null;
   const wrong = () =>
     invalid(rules.model, `\`${key}\` is not a valid ${kind} (value: ${JSON.stringify(value)})`);
   switch (kind) {
     case 'string':
+    case 'date':
       if (typeof value === 'string') return value;
       if (typeof value === 'number' && Number.isFinite(value)) return String(value);
       throw wrong();
@@ -80,16 +85,20 @@ function coerce(rules: BodyRules, key: string, kind: Kind, value: unknown): unkn
           `\`${key}\` is not a whole number from 0 to ${MAX_ROOM_COUNT} (value: ${JSON.stringify(value)})`,
         );
       }
-      return String(value);
+      return typeof value === 'string' ? value : String(value);
     }
   }
 }
 
-/**
- * The members of `body` that `rules` accept, typed; relation objects answer 400, undeclared
- * members and wrong types 422. Members in `keep` pass unchecked (for juggler's own answer).
- */
-export function acceptBody(rules: BodyRules, body: Record<string, unknown>, keep: string[] = []) {
+export function bodyObject(body: unknown): Record<string, unknown> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'A JSON object body is required', 'INVALID_BODY');
+  }
+  return body as Record<string, unknown>;
+}
+
+/** The members of `body` that `rules` accept, typed; relation objects answer 400, others 422. */
+export function acceptBody(rules: BodyRules, body: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {
     if (rules.relations.includes(key)) {
@@ -99,75 +108,104 @@ export function acceptBody(rules: BodyRules, body: Record<string, unknown>, keep
         'INVALID_BODY',
       );
     }
-    if (keep.includes(key)) out[key] = value;
-    else if (rules.dropped?.includes(key)) continue;
+    if (rules.keep.includes(key)) out[key] = value;
     else if (Object.prototype.hasOwnProperty.call(rules.props, key)) {
-      out[key] = coerce(rules, key, rules.props[key], value);
-    } else throw invalid(rules.model, `\`${key}\` is not defined in the model`);
+      const accepted = coerce(rules, key, rules.props[key], value);
+      if (!rules.dropped.includes(key)) out[key] = accepted;
+    } else if (rules.dropped.includes(key)) continue;
+    else throw invalid(rules.model, `\`${key}\` is not defined in the model`);
   }
   return out;
 }
 
-export const PROJECT_BODY: BodyRules = {
-  model: 'Project',
-  props: {
-    name: 'string',
-    address: 'string',
-    coordinate: 'string',
-    maintainer: 'string',
-    linkphone: 'string',
-    buildtime: 'string',
-    testtime: 'string',
-    warranty: 'string',
-    city: 'string',
-    province: 'string',
-    roomnum: 'roomCount',
-    roomname: 'object',
-  },
-  dropped: ['organization', 'created'],
-  relations: ['collectors'],
-};
+function rulesFrom(
+  model: string,
+  members: Record<string, Member>,
+  on: Write,
+  relations: string[],
+): BodyRules {
+  const rules: BodyRules = { model, props: {}, dropped: [], keep: [], relations };
+  for (const [name, m] of Object.entries(members)) {
+    if (m.body === 'write' || m.body === 'create') rules.props[name] = m.kind;
+    if (
+      m.body === 'server' ||
+      (m.body === 'create' && on === 'update') ||
+      (m.body === 'engine' && on === 'update')
+    )
+      rules.dropped.push(name);
+    if (m.body === 'engine' && on === 'create') rules.keep.push(name);
+  }
+  return rules;
+}
 
-export const COLLECTOR_BODY: BodyRules = {
-  model: 'Collector',
-  props: { id: 'label', collectcycle: 'string', isMonitored: 'boolean', projectId: 'number' },
-  dropped: ['offline', 'created'],
-  relations: ['project', 'units'],
-};
+/** What a create or an update of `model` may carry. */
+export function rulesOf(model: ModelName, on: Write): BodyRules {
+  const spec = MODELS[model];
+  const relations = 'relations' in spec ? Object.keys(spec.relations) : [];
+  return rulesFrom(model, spec.members, on, relations);
+}
 
-export const UNIT_BODY: BodyRules = {
-  model: 'Unit',
-  props: {
-    name: 'string',
-    unitTypeId: 'string',
-    serialnumber: 'label',
-    parametervalue: 'object',
-    collectorId: 'string',
-    // The set points the detail screens store on the unit record.
-    zhilengshedingwendu: 'string',
-    zhireshedingwendu: 'string',
-  },
-  dropped: ['ownerId', 'enabled', 'created'],
-  relations: ['collector', 'unitType'],
-};
+/** What one entry of a ticket's `threads` may carry (its errors name the ticket). */
+export const THREAD_RULES = rulesFrom('Ticket', THREAD_MEMBERS, 'create', []);
 
-export const TICKET_BODY: BodyRules = {
-  model: 'Ticket',
-  props: { status: 'string', type: 'string', userId: 'number', projectId: 'number', threads: 'list' },
-  dropped: ['id', 'created'],
-  relations: ['user', 'project'],
-};
+// ---- body schemas ----
 
-export const THREAD_BODY: BodyRules = {
-  model: 'Ticket',
-  props: {
-    title: 'string',
-    comment: 'string',
-    body: 'string',
-    userId: 'number',
-    username: 'string',
-    trueName: 'string',
-    created: 'number',
-  },
-  relations: [],
+type ValueOf<K extends Kind> = K extends 'number'
+  ? number
+  : K extends 'boolean'
+    ? boolean
+    : K extends 'object'
+      ? Record<string, unknown>
+      : K extends 'list'
+        ? unknown[]
+        : string;
+
+type Named<M, Uses> = { [K in keyof M]: M[K] extends { body: Uses } ? K : never }[keyof M];
+
+/** A body as a handler receives it: the members it may carry, each of its kind or null. */
+export type Accepted<M extends Record<string, Member>, On extends Write> = {
+  -readonly [K in Named<M, On extends 'create' ? 'write' | 'create' : 'write'>]?: ValueOf<
+    M[K]['kind']
+  > | null;
+} & { -readonly [K in On extends 'create' ? Named<M, 'engine'> : never]?: unknown };
+
+type MembersOf<N extends ModelName> = (typeof MODELS)[N]['members'];
+
+const BODY_RULES = 'x-body-rules';
+const registry = new Map<string, BodyRules>();
+
+function schemaOf(name: string, rules: BodyRules): Record<string, unknown> {
+  registry.set(name, rules);
+  const properties: Record<string, unknown> = {};
+  for (const key of Object.keys(rules.props)) properties[key] = {};
+  return { type: 'object', properties, [BODY_RULES]: name };
+}
+
+/** The schema of a create or update body of `model`. */
+export function modelBody<N extends ModelName, On extends Write>(model: N, on: On) {
+  return Type.Unsafe<Accepted<MembersOf<N>, On>>(schemaOf(`${model}/${on}`, rulesOf(model, on)));
+}
+
+/** The schema of a body that is any JSON object, its members read by the handler. */
+export const anyBody = Type.Record(Type.String(), Type.Unknown());
+
+export type ThreadBody = Accepted<typeof THREAD_MEMBERS, 'create'>;
+
+/**
+ * The API's validator compiler. A body is a JSON object, read by the rules its schema names; the
+ * query and path parameters of the API are declared with schemas that take every value qs and the
+ * router give (the platform reads them as it finds them), so there is nothing to check there.
+ */
+export const readBodies: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) => {
+  if (httpPart !== 'body') return () => true;
+  const name = (schema as Record<string, unknown>)[BODY_RULES];
+  const rules = typeof name === 'string' ? registry.get(name) : undefined;
+  return (data: unknown) => {
+    try {
+      const body = bodyObject(data);
+      return { value: rules ? acceptBody(rules, body) : body };
+    } catch (error) {
+      return { error: error as Error };
+    }
+  };
 };

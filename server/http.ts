@@ -1,11 +1,14 @@
 // Request helpers shared by the routes: who is calling, what they may see, the token and path.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fp from 'fastify-plugin';
 import type { Ctx, LoggedRequest } from './context';
 import { HttpError } from './errors';
-import type { Caller, Scope } from './access';
+import { CREATOR_ROLES, type Caller, type Scope } from './access';
 
 export type App = FastifyInstance<any, any, any, any>;
+/** The API's routes: their request types come from their schemas. */
+export type Api = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -37,7 +40,8 @@ export function isPublic(method: string, path: string): boolean {
 }
 
 export function tokenOf(req: FastifyRequest): string | undefined {
-  const q = (req.query as Record<string, unknown> | undefined)?.access_token;
+  const query: unknown = req.query;
+  const q = query && typeof query === 'object' && 'access_token' in query ? query.access_token : undefined;
   if (typeof q === 'string' && q) return q;
   const h = req.headers.authorization;
   if (typeof h === 'string' && h) return h.replace(/^Bearer\s+/i, '');
@@ -49,10 +53,20 @@ export function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-/** Every API request but the public ones needs a live token; the caller is known from then on. */
+/** Refuses a caller whose role may not create records. */
+export async function mustCreate(req: FastifyRequest): Promise<void> {
+  if (!CREATOR_ROLES.includes(callerOf(req).roleName)) {
+    throw new HttpError(403, 'Your role may not create records', 'ACCESS_DENIED');
+  }
+}
+
+/**
+ * Every API request but the public ones needs a live token; the caller is known from then on. It
+ * is asked before a body is read, so that who may do what is answered before what was sent.
+ */
 export const authentication = fp(
   async (app: App, { ctx }: { ctx: Ctx }) => {
-    app.addHook('preHandler', async (req) => {
+    app.addHook('preValidation', async (req) => {
       const path = pathOf(req.url);
       if (!path.startsWith('/api/') || req.method === 'OPTIONS') return;
       const caller = await ctx.tokens.resolve(tokenOf(req));

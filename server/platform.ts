@@ -52,11 +52,9 @@ export interface Platform {
 /** `.data/platform` of the repository, wherever the server is started from. */
 export const DEFAULT_DATA_DIR = join(__dirname, '..', '.data', 'platform');
 
-export async function startPlatform(opts: PlatformOptions = {}): Promise<Platform> {
-  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
-  mkdirSync(dataDir, { recursive: true });
-  const tls = await ensureTls(dataDir);
-  const settings: Settings = {
+/** The settings of one platform: the options given, and the limits every platform keeps. */
+function settingsOf(opts: PlatformOptions, dataDir: string): Settings {
+  return {
     dataDir,
     testMode: opts.testMode === true,
     testSecret: opts.testMode === true ? randomBytes(24).toString('base64url') : '',
@@ -75,6 +73,13 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<Platfor
     smsGateway: opts.smsGateway ?? process.env.PLATFORM_SMS_GATEWAY,
     webRoot: opts.webRoot,
   };
+}
+
+export async function startPlatform(opts: PlatformOptions = {}): Promise<Platform> {
+  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
+  mkdirSync(dataDir, { recursive: true });
+  const tls = await ensureTls(dataDir);
+  const settings = settingsOf(opts, dataDir);
   const log = (m: string) => {
     if (!settings.quiet) console.log(`[platform] ${m}`);
   };

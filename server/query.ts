@@ -3,7 +3,7 @@
 // juggler; this module only guards what juggler would happily do but a shared server must not:
 // unbounded pages, huge or deeply nested patterns, and filters over secret properties.
 import qs from 'qs';
-import { HIDDEN_PROPERTIES } from './store';
+import { HIDDEN_PROPERTIES } from './models';
 import { HttpError } from './errors';
 import { checkPattern } from './patterns';
 
@@ -53,8 +53,8 @@ export type Filter = Record<string, any>;
 export type Where = Record<string, any>;
 
 /** The `filter` parameter of a query (bracket form or JSON text), checked and with its page capped. */
-export function readFilter(query: Record<string, unknown>): Filter {
-  let filter = parseJsonText(query.filter, 'filter');
+export function readFilter(param: unknown): Filter {
+  let filter = parseJsonText(param, 'filter');
   if (filter === undefined || filter === null) filter = {};
   if (typeof filter !== 'object' || Array.isArray(filter)) {
     throw new HttpError(400, 'filter must be an object', 'INVALID_FILTER');
@@ -70,8 +70,8 @@ export function readFilter(query: Record<string, unknown>): Filter {
 }
 
 /** The `where` parameter of a count (bracket form or JSON text). */
-export function readWhere(query: Record<string, unknown>): Where | undefined {
-  const where = parseJsonText(query.where, 'where');
+export function readWhere(param: unknown): Where | undefined {
+  const where = parseJsonText(param, 'where');
   if (where === undefined || where === null) return undefined;
   if (typeof where !== 'object' || Array.isArray(where)) {
     throw new HttpError(400, 'where must be an object', 'INVALID_FILTER');

@@ -17,37 +17,13 @@ import { open, rename } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { DataSource } from 'loopback-datasource-juggler';
 import { linearWhere } from './patterns';
+import { HIDDEN_PROPERTIES, MODELS, PERSISTED, type Kind, type ModelName, type ModelSpec } from './models';
 
 export type Model = any;
 
-export interface Models {
-  User: Model;
-  AccessToken: Model;
-  Project: Model;
-  Collector: Model;
-  Unit: Model;
-  UnitType: Model;
-  Alert: Model;
-  Ticket: Model;
-  Photo: Model;
-  RealtimeLog: Model;
-}
+export type Models = Record<ModelName, Model>;
 
-/** Properties that no filter may name and no answer may carry. */
-export const HIDDEN_PROPERTIES = ['password', 'ownerId', 'uploaderId', 'auto', 'offline'];
-
-/** Persisted model names, in the order a reset clears them. */
-export const PERSISTED = [
-  'User',
-  'AccessToken',
-  'Project',
-  'Collector',
-  'Unit',
-  'UnitType',
-  'Alert',
-  'Ticket',
-  'Photo',
-] as const;
+export { HIDDEN_PROPERTIES, PERSISTED };
 
 export interface Store {
   ds: any;
@@ -122,38 +98,36 @@ export function writeDurablySync(file: string, text: string | Uint8Array): void 
   }
 }
 
-export async function openStore(file: string): Promise<Store> {
-  mkdirSync(dirname(file), { recursive: true });
-  const ds: any = new DataSource('db', { connector: 'memory' });
-  const connector: any = ds.connector;
-  let meta: Record<string, number> = {};
-  let sections: Record<string, unknown> = {};
-  if (existsSync(file)) {
-    const text = readFileSync(file, 'utf8');
-    if (text.trim()) {
-      const data = JSON.parse(text);
-      connector.ids = data.ids || {};
-      connector.cache = data.models || {};
-      meta = data.meta || {};
-      sections = data.sections || {};
-    }
-  }
-  const keepers = new Map<string, () => string>();
+interface DataFile {
+  ids: Record<string, number>;
+  models: Record<string, Record<string, unknown>>;
+  meta: Record<string, number>;
+  sections: Record<string, unknown>;
+}
 
-  let closed = false;
-  let batching = 0;
-  /** Writes waiting for the next commit, and the commit on its way (one at a time, in order). */
+/** What the data file holds, or nothing for a folder's first start. */
+function readDataFile(file: string): DataFile {
+  const empty = { ids: {}, models: {}, meta: {}, sections: {} };
+  if (!existsSync(file)) return empty;
+  const text = readFileSync(file, 'utf8');
+  if (!text.trim()) return empty;
+  const data = JSON.parse(text);
+  return {
+    ids: data.ids || {},
+    models: data.models || {},
+    meta: data.meta || {},
+    sections: data.sections || {},
+  };
+}
+
+/**
+ * The group commit: `wait` queues a write's answer for the next commit; commits run one at a
+ * time, each taking the state at its start with every answer queued until then.
+ */
+function groupCommit(file: string, snapshot: () => string, store: Pick<Store, 'commits' | 'lastCommit'>) {
   let waiting: Waiter[] = [];
   let committing: Promise<void> | null = null;
   let scheduled = false;
-
-  const snapshot = () => {
-    const models: Record<string, unknown> = {};
-    for (const name of PERSISTED) models[name] = connector.cache[name];
-    const kept = [...keepers].map(([name, text]) => `${JSON.stringify(name)}:${text()}`);
-    const records = JSON.stringify({ ids: connector.ids, meta: store.meta, models });
-    return `${records.slice(0, -1)},"sections":{${kept.join(',')}}}`;
-  };
 
   const commit = async (): Promise<void> => {
     scheduled = false;
@@ -185,14 +159,100 @@ export async function openStore(file: string): Promise<Store> {
     });
   };
 
+  return {
+    wait(w: Waiter): void {
+      waiting.push(w);
+      schedule();
+    },
+  };
+}
+
+/** Patterns are decided in linear time before the connector evaluates a where (patterns.ts). */
+function matchPatternsLinearly(connector: any): void {
+  const records = (model: string) => () =>
+    // The connector converts a record object in place: realtime records (objects, not texts) are copied.
+    Object.values(connector.collection(model)).map((d) =>
+      connector.fromDb(model, d !== null && typeof d === 'object' ? { ...d } : d),
+    );
+  const findAll = connector._findAllSkippingIncludes.bind(connector);
+  connector._findAllSkippingIncludes = (model: string, filter: any) =>
+    findAll(model, filter?.where ? { ...filter, where: linearWhere(filter.where, records(model)) } : filter);
+  const count = connector.count.bind(connector);
+  connector.count = (model: string, where: any, options: unknown, callback: unknown) =>
+    count(model, where ? linearWhere(where, records(model)) : where, options, callback);
+}
+
+/** juggler's property type of each member kind. */
+const JUGGLER_TYPE: Record<Kind, unknown> = {
+  string: String,
+  label: String,
+  roomCount: String,
+  number: Number,
+  boolean: Boolean,
+  date: Date,
+  object: Object,
+  list: [Object],
+};
+
+const TABLE = Object.entries(MODELS) as [ModelName, ModelSpec][];
+
+/** juggler's models and their relations, as the model table declares them. */
+function defineModels(ds: any): Models {
+  const models = {} as Models;
+  for (const [name, spec] of TABLE) {
+    const properties: Record<string, unknown> = {};
+    // Dynamic members stay out of juggler's properties, as on the platform, where a model that is
+    // not strict keeps them as they come.
+    for (const [member, m] of Object.entries(spec.members)) {
+      if (m.dynamic) continue;
+      properties[member] = {
+        type: JUGGLER_TYPE[m.kind],
+        ...(m.id ? { id: true, generated: m.id.generated } : {}),
+        ...(m.required ? { required: true } : {}),
+      };
+    }
+    const hidden = Object.keys(spec.members).filter((member) => spec.members[member].hidden);
+    models[name] = ds.createModel(name, properties, {
+      strict: spec.strict,
+      ...(spec.forceId ? { forceId: 'auto' } : {}),
+      ...(hidden.length ? { hidden } : {}),
+    });
+  }
+  for (const [name, spec] of TABLE) {
+    for (const [as, r] of Object.entries(spec.relations ?? {})) {
+      models[name][r.type](models[r.model as ModelName], { as, foreignKey: r.foreignKey });
+    }
+  }
+  return models;
+}
+
+export async function openStore(file: string): Promise<Store> {
+  mkdirSync(dirname(file), { recursive: true });
+  const ds: any = new DataSource('db', { connector: 'memory' });
+  const connector: any = ds.connector;
+  const data = readDataFile(file);
+  connector.ids = data.ids;
+  connector.cache = data.models;
+  const keepers = new Map<string, () => string>();
+  let closed = false;
+  let batching = 0;
+
+  const snapshot = () => {
+    const models: Record<string, unknown> = {};
+    for (const name of PERSISTED) models[name] = connector.cache[name];
+    const kept = [...keepers].map(([name, text]) => `${JSON.stringify(name)}:${text()}`);
+    const records = JSON.stringify({ ids: connector.ids, meta: store.meta, models });
+    return `${records.slice(0, -1)},"sections":{${kept.join(',')}}}`;
+  };
+
   const store: Store = {
     ds,
-    models: {} as Models,
+    models: defineModels(ds),
     lastCommit: { ms: 0, writes: 0 },
     commits: 0,
-    meta,
+    meta: data.meta,
     generation: 0,
-    sections,
+    sections: data.sections,
     keep(name, text) {
       keepers.set(name, text);
     },
@@ -200,8 +260,7 @@ export async function openStore(file: string): Promise<Store> {
       // After close the last state is on disk already (and the folder may be gone).
       if (closed) return Promise.resolve();
       return new Promise<void>((resolve, reject) => {
-        waiting.push((err) => (err ? reject(err) : resolve()));
-        schedule();
+        commits.wait((err) => (err ? reject(err) : resolve()));
       });
     },
     async batch(work) {
@@ -229,194 +288,25 @@ export async function openStore(file: string): Promise<Store> {
       writeDurablySync(file, snapshot());
     },
   };
+  const commits = groupCommit(file, snapshot, store);
   connector.saveToFile = (result: unknown, callback?: (err: unknown, r: unknown) => void) => {
     if (batching > 0 || closed) {
       process.nextTick(() => callback?.(null, result));
       return;
     }
-    waiting.push((err) => callback?.(err ?? null, result));
-    schedule();
+    commits.wait((err) => callback?.(err ?? null, result));
   };
-
-  // Patterns are decided in linear time before the connector evaluates a where (patterns.ts).
-  const records = (model: string) => () =>
-    // The connector converts a record object in place: realtime records (objects, not texts) are copied.
-    Object.values(connector.collection(model)).map((d) =>
-      connector.fromDb(model, d !== null && typeof d === 'object' ? { ...d } : d),
-    );
-  const findAll = connector._findAllSkippingIncludes.bind(connector);
-  connector._findAllSkippingIncludes = (model: string, filter: any) =>
-    findAll(model, filter?.where ? { ...filter, where: linearWhere(filter.where, records(model)) } : filter);
-  const count = connector.count.bind(connector);
-  connector.count = (model: string, where: any, options: unknown, callback: unknown) =>
-    count(model, where ? linearWhere(where, records(model)) : where, options, callback);
-
+  matchPatternsLinearly(connector);
   // Realtime samples are many and short-lived: they stay in memory only (never in the data file),
   // one collection per unit, swapped into the connector for the duration of one query (realtime.ts).
 
-  const common = { strict: false, forceId: 'auto' as const };
-  const User: Model = ds.createModel(
-    'User',
-    {
-      id: { type: Number, id: true, generated: true },
-      username: { type: String, required: true },
-      password: { type: String },
-      trueName: { type: String },
-      roleName: { type: String },
-      email: { type: String },
-      organization: { type: String },
-      /** A registered account's number in its eleven digits (`sms.ts`). */
-      mobile: { type: String },
-      created: { type: Date },
-    },
-    { strict: 'filter', hidden: ['password'] },
-  );
-  const AccessToken: Model = ds.createModel(
-    'AccessToken',
-    {
-      id: { type: String, id: true, generated: false },
-      userId: { type: Number },
-      ttl: { type: Number },
-      created: { type: Date },
-    },
-    { strict: 'filter' },
-  );
-  const Project: Model = ds.createModel(
-    'Project',
-    {
-      id: { type: Number, id: true, generated: true },
-      name: { type: String },
-      address: { type: String },
-      coordinate: { type: String },
-      maintainer: { type: String },
-      created: { type: Date },
-      linkphone: { type: String },
-      buildtime: { type: String },
-      testtime: { type: String },
-      warranty: { type: String },
-      city: { type: String },
-      province: { type: String },
-      roomnum: { type: String },
-      roomname: { type: Object },
-      organization: { type: String },
-    },
-    common,
-  );
-  const Collector: Model = ds.createModel(
-    'Collector',
-    {
-      id: { type: String, id: true, generated: false },
-      collectcycle: { type: String },
-      isMonitored: { type: Boolean },
-      projectId: { type: Number },
-      offline: { type: Boolean },
-      created: { type: Date },
-    },
-    { strict: false, hidden: ['offline'] },
-  );
-  const Unit: Model = ds.createModel(
-    'Unit',
-    {
-      id: { type: Number, id: true, generated: true },
-      name: { type: String },
-      unitTypeId: { type: String },
-      serialnumber: { type: String },
-      parametervalue: { type: Object },
-      collectorId: { type: String },
-      ownerId: { type: Number },
-      enabled: { type: Boolean },
-      created: { type: Date },
-    },
-    { ...common, hidden: ['ownerId'] },
-  );
-  const UnitType: Model = ds.createModel(
-    'UnitType',
-    {
-      id: { type: String, id: true, generated: false },
-      alias: { type: String },
-      name: { type: String },
-    },
-    { strict: false },
-  );
-  const Alert: Model = ds.createModel(
-    'Alert',
-    {
-      id: { type: Number, id: true, generated: true },
-      name: { type: String },
-      status: { type: String },
-      openedtime: { type: Date },
-      closedtime: { type: Date },
-      childid: { type: String },
-      unitId: { type: Number },
-      created: { type: Date },
-      auto: { type: Boolean },
-    },
-    { ...common, hidden: ['auto'] },
-  );
-  const Ticket: Model = ds.createModel(
-    'Ticket',
-    {
-      id: { type: Number, id: true, generated: true },
-      status: { type: String },
-      type: { type: String },
-      userId: { type: Number },
-      projectId: { type: Number },
-      threads: { type: [Object] },
-      created: { type: Date },
-    },
-    common,
-  );
-  const Photo: Model = ds.createModel(
-    'Photo',
-    {
-      id: { type: String, id: true, generated: false },
-      uploaderId: { type: Number },
-      contentType: { type: String },
-      size: { type: Number },
-      created: { type: Date },
-    },
-    { strict: 'filter' },
-  );
-  const RealtimeLog: Model = ds.createModel(
-    'RealtimeLog',
-    {
-      id: { type: Number, id: true, generated: false },
-      unitId: { type: Number },
-      created: { type: Date },
-    },
-    { strict: false },
-  );
-
-  Project.hasMany(Collector, { as: 'collectors', foreignKey: 'projectId' });
-  Collector.belongsTo(Project, { as: 'project', foreignKey: 'projectId' });
-  Collector.hasMany(Unit, { as: 'units', foreignKey: 'collectorId' });
-  Unit.belongsTo(Collector, { as: 'collector', foreignKey: 'collectorId' });
-  Unit.belongsTo(UnitType, { as: 'unitType', foreignKey: 'unitTypeId' });
-  Alert.belongsTo(Unit, { as: 'unit', foreignKey: 'unitId' });
-  Ticket.belongsTo(User, { as: 'user', foreignKey: 'userId' });
-  Ticket.belongsTo(Project, { as: 'project', foreignKey: 'projectId' });
-  RealtimeLog.belongsTo(Unit, { as: 'unit', foreignKey: 'unitId' });
-
-  for (const m of [Project, Collector, Unit]) {
+  for (const m of [store.models.Project, store.models.Collector, store.models.Unit]) {
     const bump = async () => {
       store.generation += 1;
     };
     m.observe('after save', bump);
     m.observe('after delete', bump);
   }
-
-  store.models = {
-    User,
-    AccessToken,
-    Project,
-    Collector,
-    Unit,
-    UnitType,
-    Alert,
-    Ticket,
-    Photo,
-    RealtimeLog,
-  };
   for (const name of PERSISTED) {
     connector.cache[name] = connector.cache[name] || {};
     connector.ids[name] = connector.ids[name] || 1;

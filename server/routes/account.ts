@@ -1,11 +1,13 @@
 // Sign-in, sign-out, registration with an SMS code, and the reverse geocoder of the seed places.
-import type { App } from '../http';
+import { Type } from '@sinclair/typebox';
+import type { Api } from '../http';
 import { callerOf, tokenOf } from '../http';
 import type { Ctx } from '../context';
 import { HttpError } from '../errors';
 import { checkPassword, hashPassword, ROLE_USER } from '../access';
 import { reverseGeocode } from '../geocode';
 import { mobileNumber } from '../sms';
+import { anyBody } from '../bodies';
 
 function userJson(u: { id: number; username: string; trueName?: string; roleName?: string; email?: string }) {
   return {
@@ -17,18 +19,14 @@ function userJson(u: { id: number; username: string; trueName?: string; roleName
   };
 }
 
-function bodyObject(body: unknown): Record<string, unknown> {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) {
-    throw new HttpError(400, 'A JSON object body is required', 'INVALID_BODY');
-  }
-  return body as Record<string, unknown>;
-}
+const SmsQuery = Type.Object({ mobile: Type.Optional(Type.Unknown()) });
+const PositionQuery = Type.Object({ lat: Type.Optional(Type.Unknown()), lng: Type.Optional(Type.Unknown()) });
 
-export function registerAccount(app: App, ctx: Ctx): void {
+export function registerAccount(app: Api, ctx: Ctx): void {
   const { User } = ctx.store.models;
 
-  app.post('/api/users/login', async (req) => {
-    const body = bodyObject(req.body);
+  app.post('/api/users/login', { schema: { body: anyBody } }, async (req) => {
+    const body = req.body;
     const username = body.username;
     const password = body.password;
     const account = typeof username === 'string' ? username : '';
@@ -60,17 +58,16 @@ export function registerAccount(app: App, ctx: Ctx): void {
     return reply.code(204).send();
   });
 
-  app.get('/api/SmsPins/send', async (req) => {
-    const mobile = (req.query as Record<string, unknown>).mobile;
+  app.get('/api/SmsPins/send', { schema: { querystring: SmsQuery } }, async (req) => {
+    const mobile = req.query.mobile;
     if (typeof mobile !== 'string') throw new HttpError(400, 'mobile is required', 'INVALID_MOBILE');
     const sent = ctx.sms.send(mobile, req.ip);
     return { templateSMS: { dateCreated: sent.dateCreated } };
   });
 
   // Registration makes end-user accounts only, whatever role the body names.
-  app.post('/api/users', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const { username, password, email, pin } = body;
+  app.post('/api/users', { schema: { body: anyBody } }, async (req, reply) => {
+    const { username, password, email, pin } = req.body;
     const mobile = mobileNumber(username);
     if (typeof username !== 'string' || !mobile) {
       throw new HttpError(422, 'username must be a mobile number', 'INVALID_USERNAME');
@@ -96,11 +93,10 @@ export function registerAccount(app: App, ctx: Ctx): void {
     return reply.code(200).send(userJson(user));
   });
 
-  app.get('/api/geocode/reverse', async (req) => {
+  app.get('/api/geocode/reverse', { schema: { querystring: PositionQuery } }, async (req) => {
     callerOf(req);
-    const q = req.query as Record<string, unknown>;
-    const lat = Number(q.lat);
-    const lng = Number(q.lng);
+    const lat = Number(req.query.lat);
+    const lng = Number(req.query.lng);
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
       throw new HttpError(400, 'lat and lng must be numbers', 'INVALID_POSITION');
     }

@@ -4,27 +4,27 @@
 // and the client going away while it is held is recorded.
 import { constants as http2 } from 'node:http2';
 import { PassThrough, Readable } from 'node:stream';
+import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { pathOf } from '../http';
 import type { BodyHold, Ctx, HeldBody } from '../context';
 
-export const holdSchema = {
-  type: 'object',
-  required: ['path', 'bytes'],
-  additionalProperties: false,
-  properties: {
-    method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'] },
-    path: { type: 'string', minLength: 1, maxLength: 2000 },
-    bytes: { type: 'integer', minimum: 1 },
-    withoutLength: { type: 'boolean' },
+export const holdSchema = Type.Object(
+  {
+    method: Type.Optional(
+      Type.String({ enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'] }),
+    ),
+    path: Type.String({ minLength: 1, maxLength: 2000 }),
+    bytes: Type.Integer({ minimum: 1 }),
+    withoutLength: Type.Optional(Type.Boolean()),
   },
-} as const;
+  { additionalProperties: false },
+);
 
-export const releaseSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { cut: { type: 'boolean' } },
-} as const;
+export const releaseSchema = Type.Object(
+  { cut: Type.Optional(Type.Boolean()) },
+  { additionalProperties: false },
+);
 
 const matches = (h: BodyHold, method: string, path: string) =>
   (!h.method || h.method.toUpperCase() === method) &&

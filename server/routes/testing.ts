@@ -4,10 +4,12 @@
 // the secret this platform made at start.
 import { timingSafeEqual } from 'node:crypto';
 import fp from 'fastify-plugin';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { App } from '../http';
 import { pathOf } from '../http';
-import type { BodyHold, Ctx, Fault } from '../context';
+import type { Ctx, Fault } from '../context';
 import { HttpError, errorBody } from '../errors';
 import { paramTexts } from '../query';
 import { SCENARIOS } from '../seeds';
@@ -33,40 +35,35 @@ const METHODS = [
   'delete',
 ];
 
-const faultSchema = {
-  type: 'object',
-  required: ['path'],
-  additionalProperties: false,
-  properties: {
-    method: { type: 'string', enum: METHODS },
-    path: { type: 'string', minLength: 1, maxLength: 2000 },
-    status: { type: 'integer', minimum: 100, maximum: 599 },
-    body: {},
-    contentType: { type: 'string', minLength: 1, maxLength: 200 },
-    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
-    drop: { type: 'boolean' },
-    times: { type: 'integer', minimum: 1 },
+const faultSchema = Type.Object(
+  {
+    method: Type.Optional(Type.String({ enum: METHODS })),
+    path: Type.String({ minLength: 1, maxLength: 2000 }),
+    status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
+    body: Type.Optional(Type.Unknown()),
+    contentType: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+    delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 120000 })),
+    drop: Type.Optional(Type.Boolean()),
+    times: Type.Optional(Type.Integer({ minimum: 1 })),
   },
-} as const;
+  { additionalProperties: false },
+);
 
-const resetSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { scenario: { type: 'string', enum: Object.keys(SCENARIOS) } },
-} as const;
+const resetSchema = Type.Object(
+  { scenario: Type.Optional(Type.String({ enum: Object.keys(SCENARIOS) })) },
+  { additionalProperties: false },
+);
 
-const clockSchema = {
-  type: 'object',
-  required: ['advanceMs'],
-  additionalProperties: false,
-  properties: { advanceMs: { type: 'number', minimum: 0, maximum: 400 * 24 * 3600 * 1000 } },
-} as const;
+const clockSchema = Type.Object(
+  { advanceMs: Type.Number({ minimum: 0, maximum: 400 * 24 * 3600 * 1000 }) },
+  { additionalProperties: false },
+);
 
-const onlineSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { online: { type: 'boolean' } },
-} as const;
+const onlineSchema = Type.Object({ online: Type.Optional(Type.Boolean()) }, { additionalProperties: false });
+
+const SmsQuery = Type.Object({ mobile: Type.String() });
+
+const CollectorParams = Type.Object({ id: Type.String() });
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
@@ -114,9 +111,11 @@ async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
   }
 }
 
-async function controls(app: App, { ctx, secret }: { ctx: Ctx; secret: string }) {
-  // Every request but the controls' own and CORS preflights (which are the browser's, not the
-  // app's) is logged and may meet an injected fault.
+/**
+ * Every request but the controls' own and CORS preflights (which are the browser's, not the app's)
+ * is logged and may meet an injected fault or a hold.
+ */
+function logAndFaults(app: App, ctx: Ctx): void {
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
     if (path.startsWith('/__test') || req.method === 'OPTIONS') return;
@@ -134,99 +133,116 @@ async function controls(app: App, { ctx, secret }: { ctx: Ctx; secret: string })
     req.logEntry = entry;
     return applyFault(ctx, req, reply);
   });
-  app.addHook('preHandler', async (req) => {
+  // The body as it came, before the API reads it by its schema.
+  app.addHook('preValidation', async (req) => {
     if (req.logEntry && req.body !== undefined && !req.isMultipart()) req.logEntry.body = req.body;
   });
   app.addHook('onSend', async (req, reply, payload) =>
     pathOf(req.url).startsWith('/__test') ? payload : holdBody(ctx, req, reply, payload),
   );
+}
 
-  await app.register(async (t: App) => {
-    t.addHook('onRequest', async (req, reply) => {
-      if (!isLoopback(req.socket?.remoteAddress)) {
-        return reply.code(404).send(errorBody(404, `Cannot ${req.method} ${pathOf(req.url)}`, 'NOT_FOUND'));
+/** The controls answer only on the loopback address, and only to callers with the secret. */
+function guard(t: Controls, secret: string): void {
+  t.addHook('onRequest', async (req, reply) => {
+    if (!isLoopback(req.socket?.remoteAddress)) {
+      return reply.code(404).send(errorBody(404, `Cannot ${req.method} ${pathOf(req.url)}`, 'NOT_FOUND'));
+    }
+    if (!sameSecret(req.headers[TEST_SECRET_HEADER], secret)) {
+      return reply.code(403).send(errorBody(403, 'The test secret is missing or wrong', 'TEST_SECRET'));
+    }
+  });
+}
+
+/** The controls are driven by test harnesses with fault bodies of any size. */
+const big = { bodyLimit: 8 * 1024 * 1024 };
+
+/** Reset to a scenario, the request log, faults and held bodies. */
+function requestControls(t: Controls, ctx: Ctx): void {
+  t.post('/__test/reset', { ...big, schema: { body: resetSchema } }, async (req) => {
+    const scenario = req.body.scenario ?? 'demo';
+    await ctx.reset(scenario);
+    return { ok: true, scenario };
+  });
+
+  t.get('/__test/requests', async () => ctx.requestLog);
+  t.delete('/__test/requests', async () => {
+    ctx.requestLog.length = 0;
+    return { ok: true };
+  });
+
+  t.post('/__test/faults', { ...big, schema: { body: faultSchema } }, async (req) => {
+    ctx.faults.push({ ...req.body });
+    return { ok: true, faults: ctx.faults.length };
+  });
+  t.delete('/__test/faults', async () => {
+    ctx.faults.length = 0;
+    return { ok: true };
+  });
+
+  t.post('/__test/holds', { schema: { body: holdSchema } }, async (req) => {
+    ctx.holds.armed.push({ ...req.body });
+    return { ok: true, armed: ctx.holds.armed.length };
+  });
+  t.get('/__test/holds', async () => holdReport(ctx));
+  t.post('/__test/holds/release', { schema: { body: releaseSchema } }, async (req) => {
+    const cut = req.body.cut === true;
+    return { ok: true, [cut ? 'cut' : 'released']: finishHolds(ctx, cut) };
+  });
+  t.delete('/__test/holds', async () => {
+    clearHolds(ctx);
+    return { ok: true };
+  });
+}
+
+/** The simulated clock and plant, SMS codes, limits and tokens. */
+function stateControls(t: Controls, ctx: Ctx): void {
+  t.post('/__test/clock', { schema: { body: clockSchema } }, async (req) => {
+    await ctx.sim.advance(req.body.advanceMs);
+    return { now: new Date(ctx.sim.now()).toISOString() };
+  });
+  t.get('/__test/clock', async () => ({ now: new Date(ctx.sim.now()).toISOString() }));
+
+  t.get('/__test/sms', { schema: { querystring: SmsQuery } }, async (req) => {
+    const code = ctx.sms.peek(req.query.mobile);
+    if (!code) throw new HttpError(404, 'No code for this number');
+    return { code };
+  });
+
+  // Forgets the counts of SMS codes and failed sign-ins (a reset does too).
+  t.delete('/__test/limits', async () => {
+    ctx.sms.clearLimits();
+    ctx.signIns.clear();
+    return { ok: true };
+  });
+
+  t.post('/__test/expire-tokens', async () => {
+    await ctx.tokens.expireAll();
+    return { ok: true };
+  });
+
+  // A collector can be made to stop (and resume) reporting, to raise "Collector Connection Interrupted".
+  t.post(
+    '/__test/collectors/:id/online',
+    { schema: { params: CollectorParams, body: onlineSchema } },
+    async (req) => {
+      if (!ctx.sim.setCollectorOnline(req.params.id, req.body.online !== false)) {
+        throw new HttpError(404, 'Unknown collector');
       }
-      if (!sameSecret(req.headers[TEST_SECRET_HEADER], secret)) {
-        return reply.code(403).send(errorBody(403, 'The test secret is missing or wrong', 'TEST_SECRET'));
-      }
-    });
-    // The controls are driven by test harnesses with fault bodies of any size.
-    const big = { bodyLimit: 8 * 1024 * 1024 };
-
-    t.post('/__test/reset', { ...big, schema: { body: resetSchema } }, async (req) => {
-      const scenario = (req.body as { scenario?: string } | undefined)?.scenario ?? 'demo';
-      await ctx.reset(scenario);
-      return { ok: true, scenario };
-    });
-
-    t.get('/__test/requests', async () => ctx.requestLog);
-    t.delete('/__test/requests', async () => {
-      ctx.requestLog.length = 0;
       return { ok: true };
-    });
+    },
+  );
+}
 
-    t.post('/__test/faults', { ...big, schema: { body: faultSchema } }, async (req) => {
-      ctx.faults.push({ ...(req.body as Fault) });
-      return { ok: true, faults: ctx.faults.length };
-    });
-    t.delete('/__test/faults', async () => {
-      ctx.faults.length = 0;
-      return { ok: true };
-    });
+type Controls = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>;
 
-    t.post('/__test/holds', { schema: { body: holdSchema } }, async (req) => {
-      ctx.holds.armed.push({ ...(req.body as BodyHold) });
-      return { ok: true, armed: ctx.holds.armed.length };
-    });
-    t.get('/__test/holds', async () => holdReport(ctx));
-    t.post('/__test/holds/release', { schema: { body: releaseSchema } }, async (req) => {
-      const cut = (req.body as { cut?: boolean } | undefined)?.cut === true;
-      return { ok: true, [cut ? 'cut' : 'released']: finishHolds(ctx, cut) };
-    });
-    t.delete('/__test/holds', async () => {
-      clearHolds(ctx);
-      return { ok: true };
-    });
-
-    t.post('/__test/clock', { schema: { body: clockSchema } }, async (req) => {
-      await ctx.sim.advance((req.body as { advanceMs: number }).advanceMs);
-      return { now: new Date(ctx.sim.now()).toISOString() };
-    });
-    t.get('/__test/clock', async () => ({ now: new Date(ctx.sim.now()).toISOString() }));
-
-    t.get(
-      '/__test/sms',
-      {
-        schema: {
-          querystring: { type: 'object', required: ['mobile'], properties: { mobile: { type: 'string' } } },
-        },
-      },
-      async (req) => {
-        const code = ctx.sms.peek((req.query as { mobile: string }).mobile);
-        if (!code) throw new HttpError(404, 'No code for this number');
-        return { code };
-      },
-    );
-
-    // Forgets the counts of SMS codes and failed sign-ins (a reset does too).
-    t.delete('/__test/limits', async () => {
-      ctx.sms.clearLimits();
-      ctx.signIns.clear();
-      return { ok: true };
-    });
-
-    t.post('/__test/expire-tokens', async () => {
-      await ctx.tokens.expireAll();
-      return { ok: true };
-    });
-
-    // A collector can be made to stop (and resume) reporting, to raise "Collector Connection Interrupted".
-    t.post('/__test/collectors/:id/online', { schema: { body: onlineSchema } }, async (req) => {
-      const id = (req.params as { id: string }).id;
-      const online = (req.body as { online?: boolean } | undefined)?.online !== false;
-      if (!ctx.sim.setCollectorOnline(id, online)) throw new HttpError(404, 'Unknown collector');
-      return { ok: true };
-    });
+async function controls(app: App, { ctx, secret }: { ctx: Ctx; secret: string }) {
+  logAndFaults(app, ctx);
+  await app.register(async (scoped: App) => {
+    const t: Controls = scoped.withTypeProvider<TypeBoxTypeProvider>();
+    guard(t, secret);
+    requestControls(t, ctx);
+    stateControls(t, ctx);
   });
 }
 

@@ -4,15 +4,15 @@
 import { createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import type { App } from '../http';
+import { Type } from '@sinclair/typebox';
+import type { Api } from '../http';
 import { callerOf, scope } from '../http';
 import type { Ctx } from '../context';
 import { HttpError } from '../errors';
-import { andWhere, readFilter, readWhere } from '../query';
-import { canSeeProject, scopeWhere } from '../access';
-import { bodyObject } from './resources';
+import { canSeeProject } from '../access';
 import { writeDurablySync } from '../store';
-import { THREAD_BODY, TICKET_BODY, acceptBody } from '../bodies';
+import { THREAD_RULES, acceptBody, modelBody } from '../bodies';
+import { Reader, routeReads } from './reads';
 
 /** A ticket's threads may carry a long text; other bodies are small. */
 export const TICKET_BODY_LIMIT = 64 * 1024;
@@ -87,70 +87,61 @@ async function mayReadPhoto(
   return naming.some((t: { projectId: number }) => canSeeProject(s, t.projectId));
 }
 
-export function registerTickets(app: App, ctx: Ctx): void {
-  const { Ticket, Photo } = ctx.store.models;
+function registerTicketCreation(app: Api, ctx: Ctx): void {
+  const { Ticket } = ctx.store.models;
+  app.post(
+    '/api/tickets',
+    { bodyLimit: TICKET_BODY_LIMIT, schema: { body: modelBody('Ticket', 'create') } },
+    async (req) => {
+      const caller = callerOf(req);
+      const body = req.body;
+      const s = await scope(ctx, req);
+      if (typeof body.projectId !== 'number' || !canSeeProject(s, body.projectId)) {
+        throw new HttpError(422, 'The ticket names no project of yours', 'INVALID_PROJECT');
+      }
+      const status = body.status ?? '新建';
+      if (!TICKET_STATUSES.includes(status))
+        throw new HttpError(422, 'Unknown ticket status', 'INVALID_STATUS');
+      const given = body.threads ?? [];
+      if (given.length > 100 || !given.every(isEntry)) {
+        throw new HttpError(422, 'threads must be a list of entries', 'INVALID_THREADS');
+      }
+      // Every entry speaks for the signed-in user, whatever the body says.
+      const author = { userId: caller.id, username: caller.username, trueName: caller.trueName ?? '' };
+      const threads: Record<string, unknown>[] = given.map((t) => ({
+        ...acceptBody(THREAD_RULES, t),
+        ...author,
+      }));
+      const photos = [
+        ...new Set(threads.map((t) => t.body).filter((b): b is string => typeof b === 'string')),
+      ];
+      for (const name of photos) await mayAttach(ctx, name, caller.id);
+      // The claim is taken in one step after every check, so that of two tickets naming one photo
+      // at once only one passes; it is given back when the ticket is not stored after all.
+      if (photos.some((name) => ctx.claimedPhotos.has(name))) throw refusePhoto(photos[0]);
+      for (const name of photos) ctx.claimedPhotos.add(name);
+      try {
+        return await Ticket.create({
+          ...body,
+          status,
+          threads,
+          userId: caller.id,
+          projectId: body.projectId,
+          created: new Date(),
+        });
+      } catch (e) {
+        for (const name of photos) ctx.claimedPhotos.delete(name);
+        throw e;
+      }
+    },
+  );
+}
 
-  app.get('/api/tickets', async (req) => {
-    const filter = readFilter(req.query as Record<string, unknown>);
-    const s = await scope(ctx, req);
-    return Ticket.find({ ...filter, where: andWhere(filter.where, scopeWhere('Ticket', s)) });
-  });
-  app.get('/api/tickets/count', async (req) => {
-    const s = await scope(ctx, req);
-    const where = andWhere(readWhere(req.query as Record<string, unknown>), scopeWhere('Ticket', s));
-    return { count: await Ticket.count(where ?? {}) };
-  });
-  app.get('/api/tickets/:id', async (req) => {
-    const filter = readFilter(req.query as Record<string, unknown>);
-    const s = await scope(ctx, req);
-    const id = (req.params as { id: string }).id;
-    const where = andWhere(andWhere(filter.where, { id }), scopeWhere('Ticket', s));
-    const rows = await Ticket.find({ ...filter, where, limit: 1, skip: 0 });
-    if (!rows.length) throw new HttpError(404, `Unknown "Ticket" id "${id}".`, 'MODEL_NOT_FOUND');
-    return rows[0];
-  });
+function isEntry(t: unknown): t is Record<string, unknown> {
+  return t !== null && typeof t === 'object' && !Array.isArray(t);
+}
 
-  app.post('/api/tickets', { bodyLimit: TICKET_BODY_LIMIT }, async (req) => {
-    const caller = callerOf(req);
-    const body = acceptBody(TICKET_BODY, bodyObject(req.body));
-    const s = await scope(ctx, req);
-    if (typeof body.projectId !== 'number' || !canSeeProject(s, body.projectId)) {
-      throw new HttpError(422, 'The ticket names no project of yours', 'INVALID_PROJECT');
-    }
-    const status = body.status ?? '新建';
-    if (!TICKET_STATUSES.includes(status as string))
-      throw new HttpError(422, 'Unknown ticket status', 'INVALID_STATUS');
-    const given = (body.threads ?? []) as unknown[];
-    if (given.length > 100 || given.some((t) => !t || typeof t !== 'object' || Array.isArray(t))) {
-      throw new HttpError(422, 'threads must be a list of entries', 'INVALID_THREADS');
-    }
-    // Every entry speaks for the signed-in user, whatever the body says.
-    const author = { userId: caller.id, username: caller.username, trueName: caller.trueName ?? '' };
-    const threads: Record<string, unknown>[] = given.map((t) => ({
-      ...acceptBody(THREAD_BODY, t as Record<string, unknown>),
-      ...author,
-    }));
-    const photos = [...new Set(threads.map((t) => t.body).filter((b): b is string => typeof b === 'string'))];
-    for (const name of photos) await mayAttach(ctx, name, caller.id);
-    // The claim is taken in one step after every check, so that of two tickets naming one photo
-    // at once only one passes; it is given back when the ticket is not stored after all.
-    if (photos.some((name) => ctx.claimedPhotos.has(name))) throw refusePhoto(photos[0]);
-    for (const name of photos) ctx.claimedPhotos.add(name);
-    try {
-      return await Ticket.create({
-        ...body,
-        status,
-        threads,
-        userId: caller.id,
-        projectId: body.projectId,
-        created: new Date(),
-      });
-    } catch (e) {
-      for (const name of photos) ctx.claimedPhotos.delete(name);
-      throw e;
-    }
-  });
-
+function registerUpload(app: Api, ctx: Ctx): void {
   app.post('/api/containers/ticket/upload', async (req) => {
     const caller = callerOf(req);
     if (!req.isMultipart()) throw new HttpError(400, 'A multipart form is required', 'INVALID_BODY');
@@ -164,9 +155,8 @@ export function registerTickets(app: App, ctx: Ctx): void {
     }
     if (!part) throw new HttpError(400, 'The form holds no file', 'INVALID_BODY');
     // The request log of the test mode shows the file part as it came, so its declared type can be checked.
-    const logEntry = (req as any).logEntry;
-    if (logEntry)
-      logEntry.body = {
+    if (req.logEntry)
+      req.logEntry.body = {
         file: { field: part.fieldname, filename: part.filename, contentType: part.mimetype },
       };
     const name = part.filename ?? '';
@@ -193,23 +183,39 @@ export function registerTickets(app: App, ctx: Ctx): void {
       },
     };
   });
+}
 
-  app.get('/api/containers/ticket/download/:name', async (req, reply) => {
-    callerOf(req);
-    const name = String((req.params as { name: string }).name ?? '');
-    const key = name.toLowerCase();
-    const photo = PHOTO_NAME.test(name) ? await Photo.findById(key) : null;
-    const file = join(ctx.photosDir, key);
-    if (!photo || !existsSync(file) || !(await mayReadPhoto(ctx, req, key, photo.uploaderId))) {
-      throw new HttpError(404, 'No such photo', 'NOT_FOUND');
-    }
-    reply.header('content-type', photo.contentType);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('cache-control', 'private, max-age=3600');
-    // The length lets a client tell how much of the photo has arrived.
-    reply.header('content-length', statSync(file).size);
-    return reply.send(createReadStream(file));
-  });
+const PhotoParams = Type.Object({ name: Type.String() });
+
+function registerDownload(app: Api, ctx: Ctx): void {
+  const { Photo } = ctx.store.models;
+  app.get(
+    '/api/containers/ticket/download/:name',
+    { schema: { params: PhotoParams } },
+    async (req, reply) => {
+      callerOf(req);
+      const name = req.params.name;
+      const key = name.toLowerCase();
+      const photo = PHOTO_NAME.test(name) ? await Photo.findById(key) : null;
+      const file = join(ctx.photosDir, key);
+      if (!photo || !existsSync(file) || !(await mayReadPhoto(ctx, req, key, photo.uploaderId))) {
+        throw new HttpError(404, 'No such photo', 'NOT_FOUND');
+      }
+      reply.header('content-type', photo.contentType);
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('cache-control', 'private, max-age=3600');
+      // The length lets a client tell how much of the photo has arrived.
+      reply.header('content-length', statSync(file).size);
+      return reply.send(createReadStream(file));
+    },
+  );
+}
+
+export function registerTickets(app: Api, ctx: Ctx): void {
+  routeReads(app, '/api/tickets', new Reader(ctx, 'Ticket', ctx.store.models.Ticket));
+  registerTicketCreation(app, ctx);
+  registerUpload(app, ctx);
+  registerDownload(app, ctx);
 }
 
 /** Removes every stored photo (reset to a scenario). */

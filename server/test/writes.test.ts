@@ -439,3 +439,99 @@ describe('a PUT or PATCH changes only the members it names', () => {
     expect(await read(path)).toEqual({ ...before, [member]: value });
   });
 });
+
+describe('who may write is answered before what the body holds', () => {
+  const hiddenUnit = () => unitOf.SN20010001;
+  test.each([
+    [
+      'no token, a body that is no object',
+      'none',
+      'PUT',
+      () => `/api/projects/${project[DEALER]}`,
+      5,
+      401,
+      /Authorization Required/,
+    ],
+    [
+      'an end user creating with a wrong type',
+      'owner',
+      'POST',
+      () => '/api/projects',
+      { name: ['p'] },
+      403,
+      /may not create/,
+    ],
+    [
+      'an end user creating with a list',
+      'owner',
+      'POST',
+      () => '/api/collectors',
+      [1],
+      403,
+      /may not create/,
+    ],
+    [
+      'a hidden project with a wrong type',
+      'dealer',
+      'PUT',
+      () => `/api/projects/${project[COMPANY]}`,
+      { name: ['p'] },
+      404,
+      /Unknown "Project"/,
+    ],
+    [
+      'a hidden unit with a relation',
+      'dealer',
+      'PATCH',
+      () => `/api/units/${hiddenUnit()}`,
+      { unitType: {} },
+      404,
+      /Unknown "Unit"/,
+    ],
+    [
+      'a command to a hidden unit that is no object',
+      'dealer',
+      'POST',
+      () => `/api/units/${hiddenUnit()}/pushConf`,
+      5,
+      404,
+      /Unknown "Unit"/,
+    ],
+    [
+      'an end user renaming a project with a wrong type',
+      'owner',
+      'PUT',
+      () => `/api/projects/${project[DEALER]}`,
+      { name: 5 },
+      403,
+      /only the room names/,
+    ],
+    [
+      'a body that is no object',
+      'dealer',
+      'PUT',
+      () => `/api/projects/${project[DEALER]}`,
+      'x',
+      400,
+      /A JSON object body is required/,
+    ],
+    [
+      'an end user sending a list',
+      'owner',
+      'PUT',
+      () => `/api/projects/${project[DEALER]}`,
+      [1],
+      400,
+      /A JSON object body is required/,
+    ],
+  ])('%s answers %s', async (_n, role, method, path, body, status, message) => {
+    const r = role === 'none' ? await p.call(method, path(), { body }) : await as(role, method, path(), body);
+    expect(r.status).toBe(status);
+    expect(r.body.error).toMatchObject({ statusCode: status, message: expect.stringMatching(message) });
+  });
+
+  test('a command without the header naming its unit answers 400 before its body is read', async () => {
+    const r = await p.call('POST', `/api/units/pushConf_mqtt?access_token=${tok.dealer}`, { body: 5 });
+    expect([r.status, r.body.error.message]).toEqual([400, 'The header "id" names no unit']);
+  });
+});
