@@ -29,6 +29,15 @@ const { caPem, publicCa } = trustedCa({
 
 const nativeServerOrigin = env('APP_NATIVE_SERVER_ORIGIN', 'https://localhost:3443');
 
+// The name under the icon on the home screen of both phones.
+const displayName = env('APP_DISPLAY_NAME', '运维平台');
+
+// Why the app asks for each permission it uses, in the words the phone shows the user. Camera and
+// photos serve two features, so one text each covers both.
+const CAMERA_REASON = '扫描采集器和设备的二维码/条形码、为服务单拍摄现场照片需要使用摄像头';
+const LOCATION_REASON = '添加工程时需要获取工程所在的位置';
+const PHOTOS_REASON = '为服务单添加现场照片需要读取您的相册';
+
 // One build number for both stores; the web build reads it from extra, where the device service has none.
 const BUILD_NUMBER = 1;
 
@@ -42,6 +51,19 @@ const config: ExpoConfig = {
   android: {
     package: 'com.vuvuzazodor.app',
     versionCode: BUILD_NUMBER,
+    // Asked for by the template or by libraries for features the app does not use. Photos come from
+    // the system's photo picker, which needs no storage permission; only the camera capture of
+    // Android 9 and older still writes through external storage (plugins/withCameraStorage.js).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.VIBRATE',
+    ],
     // The phone map draws Google's tiles on Android, which need a key of the build.
     config: { googleMaps: { apiKey: env('APP_ANDROID_MAPS_KEY', '') } },
   },
@@ -50,20 +72,36 @@ const config: ExpoConfig = {
     lang: 'zh-CN',
     bundler: 'metro',
     output: 'single',
-    name: '运维平台',
+    name: displayName,
     favicon: './assets/favicon.png',
   },
   plugins: [
-    'expo-secure-store',
+    // The token sits in the secure store; no Face ID gate in front of it.
+    ['expo-secure-store', { faceIDPermission: false }],
     ['./plugins/withTrustedCa', { caPem, serverOrigin: nativeServerOrigin }],
     // The native projects start the root component by the name index.ts registers it under.
     ['./plugins/withRootComponentName', { name: 'vuvuzazodor' }],
     // The scanner reads collector and device codes; the project form takes the site's position.
     [
       'expo-camera',
-      { cameraPermission: '扫描采集器和设备的二维码/条形码需要使用摄像头', recordAudioAndroid: false },
+      { cameraPermission: CAMERA_REASON, microphonePermission: false, recordAudioAndroid: false },
     ],
-    ['expo-location', { locationWhenInUsePermission: '添加工程时需要获取工程所在的位置' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_REASON,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    // The ticket form attaches a photo taken with the camera or picked from the library.
+    [
+      'expo-image-picker',
+      { cameraPermission: CAMERA_REASON, photosPermission: PHOTOS_REASON, microphonePermission: false },
+    ],
+    ['./plugins/withCameraStorage', { maxSdkVersion: 28 }],
+    ['./plugins/withDisplayName', { displayName }],
   ],
   extra: {
     // The web build's server. Empty means "the origin that served the page": the stand-in serves

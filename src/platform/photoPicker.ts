@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { PHOTO_CONTENT_TYPE } from './photoFormat';
 
@@ -26,14 +27,17 @@ export interface PhotoPicker {
 // Photos land in the picker's cache folder, which the system keeps out of device backups.
 const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true, quality: 0.8 };
 
+// Android's system photo picker hands over the chosen photo without any permission; asking would ask
+// for the storage access the app's manifest leaves out, and fail.
+const libraryPermission = async (): Promise<{ granted: boolean }> =>
+  Platform.OS === 'android' ? { granted: true } : ImagePicker.requestMediaLibraryPermissionsAsync();
+
 const stripScheme = (uri: string): string => uri.replace(/^file:\/\//, '');
 
 async function pick(source: PhotoSource): Promise<PickOutcome> {
   try {
     const permission =
-      source === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync();
+      source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await libraryPermission();
     if (!permission.granted) return { kind: 'error', error: new Error('permission denied') };
     const result =
       source === 'camera'
