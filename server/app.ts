@@ -14,6 +14,7 @@ import { registerResources } from './routes/resources';
 import { registerTickets } from './routes/tickets';
 import { testControls } from './routes/testing';
 import { registerWeb } from './routes/web';
+import { addSecurityHeaders } from './securityHeaders';
 
 /** JSON bodies beyond this answer 413 (a ticket's route allows more). */
 export const JSON_BODY_LIMIT = 16 * 1024;
@@ -58,6 +59,8 @@ export async function buildApp(ctx: Ctx, tls: { key: string; cert: string } | nu
       for (const c of open) c.destroy();
     });
   }
+
+  addSecurityHeaders(app, { https: tls !== null });
 
   app.setErrorHandler((err: any, req: FastifyRequest, reply: FastifyReply) => {
     let status: number = err.statusCode ?? err.status ?? 500;

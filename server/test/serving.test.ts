@@ -107,6 +107,50 @@ test('unknown API paths stay JSON errors', async () => {
   expect(r.body.error.statusCode).toBe(404);
 });
 
+describe('every answer carries the security headers', () => {
+  const common = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'content-security-policy': "frame-ancestors 'none'",
+  };
+  const paths = () => [
+    ['the page', 'GET', '/'],
+    ['a deep link', 'GET', '/projects/12'],
+    ['a script', 'GET', `/_expo/static/index-${HASH}.js`],
+    ['a missing file', 'GET', '/assets/x.png'],
+    ['an answer', 'GET', `/api/projects/count?access_token=${tok}`],
+    ['a refusal', 'GET', '/api/projects'],
+    ['an unknown address', 'GET', `/api/nothing?access_token=${tok}`],
+    ['a sign-in', 'POST', '/api/users/login?include=user'],
+  ];
+  test('over HTTPS, with Strict-Transport-Security', async () => {
+    for (const [what, method, path] of paths()) {
+      const r = await p.call(
+        method,
+        path,
+        method === 'POST' ? { body: { username: 'admin', password: 'x' } } : {},
+      );
+      expect({ what, ...pick(r.headers, [...Object.keys(common), 'strict-transport-security']) }).toEqual({
+        what,
+        ...common,
+        'strict-transport-security': 'max-age=31536000',
+      });
+    }
+  });
+  test('over plain HTTP, without it', async () => {
+    for (const [what, , path] of paths().filter(([, method]) => method === 'GET')) {
+      const r = await request(`${p.httpOrigin}${path}`);
+      await r.body.dump();
+      expect({ what, ...pick(r.headers, Object.keys(common)) }).toEqual({ what, ...common });
+      expect(r.headers['strict-transport-security']).toBeUndefined();
+    }
+  });
+});
+
+function pick(headers: Record<string, unknown>, names: string[]): Record<string, unknown> {
+  return Object.fromEntries(names.map((n) => [n, headers[n]]));
+}
+
 test('plain HTTP on loopback serves the same app and data', async () => {
   expect(p.httpOrigin).toMatch(/^http:\/\/localhost:\d+$/);
   const page = await request(`${p.httpOrigin}/`);
