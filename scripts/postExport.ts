@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { declareBuildPagePolicy } from './pagePolicy';
 import { precompress } from './precompress';
 
 /** Pictures of the first screen, by their path in the export before the content hash. */
@@ -110,6 +111,8 @@ export function finishWebExport(dir: string) {
   const deferred = deferCommonBundle(dir);
   const favicon = hashFavicon(dir);
   const preloaded = preloadFirstPictures(dir);
+  // Last before compressing: the policy hashes every inline piece the steps above left in the page.
+  declareBuildPagePolicy(dir);
   return { deferred, favicon, preloaded, ...precompress(dir) };
 }
 

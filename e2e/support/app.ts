@@ -18,6 +18,8 @@ export interface OpenApp {
    * the signal that whatever the app was going to do has been done, instead of a fixed sleep.
    */
   settled(options?: SettleOptions): Promise<void>;
+  /** What the page's security policy refused since the last call; a test that provokes one takes it. */
+  takePolicyViolations(): string[];
   close(): Promise<void>;
 }
 
@@ -80,6 +82,21 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     timezoneId: 'Asia/Shanghai',
     hasTouch: options.hasTouch ?? false,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  });
+  // Every path of every browser test runs under the page's security policy: a violation (a script,
+  // style, picture or request the policy refuses) fails the test file when it closes the app.
+  const violations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+        .__reportPolicyViolation;
+      report(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber} (${e.sample})`,
+      );
+    });
   });
   const page = await context.newPage();
   const inFlight = new Set<Request>();
@@ -151,9 +168,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     browser,
     signIn,
     settled,
+    takePolicyViolations: () => violations.splice(0),
     close: async () => {
       await browser.close();
       await platform.close();
+      if (violations.length) throw new Error(`the page's security policy refused:\n${violations.join('\n')}`);
     },
   };
 }
