@@ -46,7 +46,7 @@ test('the page declares its policy and no Referer, and the stand-in sends its he
   expect(directives['script-src']).toEqual(expect.arrayContaining(["'self'", "'wasm-unsafe-eval'"]));
   expect(directives['script-src']).not.toContain("'unsafe-inline'");
   expect(directives['style-src']).not.toContain("'unsafe-inline'");
-  expect(directives['connect-src']).toEqual(["'self'"]);
+  expect(directives['connect-src']).toEqual(["'self'", 'blob:']);
   expect(directives['img-src']).toEqual(["'self'", 'blob:', 'data:', 'https://tile.openstreetmap.org']);
   expect(directives['object-src']).toEqual(["'none'"]);
 });

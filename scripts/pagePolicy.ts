@@ -55,7 +55,8 @@ export function pagePolicy(
     // nothing) and are filled through the style sheet interface; the page's reset goes by its hash.
     ['style-src', unique(["'self'", hashOf(''), ...inline.styles.map(hashOf)])],
     ['img-src', unique(["'self'", server, 'blob:', 'data:', tileSource(settings.mapTileUrl)])],
-    ['connect-src', unique(["'self'", server])],
+    // blob: the page's own photo bytes, read back.
+    ['connect-src', unique(["'self'", server, 'blob:'])],
     ['font-src', ["'self'"]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],

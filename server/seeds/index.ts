@@ -2,6 +2,7 @@
 import { demo } from './demo';
 import { empty } from './empty';
 import { large } from './large';
+import { longNames } from './longNames';
 import { rooms } from './rooms';
 import type { Scenario } from './types';
 
@@ -10,6 +11,7 @@ export const SCENARIOS: Record<string, () => Scenario> = {
   empty: () => empty,
   large,
   rooms: () => rooms,
+  longNames,
 };
 
 export type { Scenario } from './types';

@@ -20,10 +20,17 @@ export const AlertRow = memo(function AlertRow({
       onPress={() => onPress(alert)}
       style={styles.row}
     >
-      <Text style={styles.title}>{words}</Text>
+      {/* Names come as their owners typed them: two lines at most, then an ellipsis. */}
+      <Text style={styles.title} numberOfLines={2}>
+        {words}
+      </Text>
       <Text style={styles.line}>告警时间：{alertTimeText(alert)}</Text>
-      <Text style={styles.line}>工程名称：{alertProject(alert)?.name ?? ''}</Text>
-      <Text style={styles.line}>机组名称：{unitText}</Text>
+      <Text style={styles.line} numberOfLines={2}>
+        工程名称：{alertProject(alert)?.name ?? ''}
+      </Text>
+      <Text style={styles.line} numberOfLines={2}>
+        机组名称：{unitText}
+      </Text>
     </Pressable>
   );
 });

@@ -3,7 +3,7 @@
 import { apiSettings, overrideApiSettings, request, setTransport, type Transport } from '../api';
 import { makeNodeTransport } from './nodeTransport';
 
-export type Scenario = 'demo' | 'empty' | 'large' | 'rooms';
+export type Scenario = 'demo' | 'empty' | 'large' | 'rooms' | 'longNames';
 export type DemoAccount = 'admin' | 'dealer' | 'company' | 'owner';
 
 export interface RecordedRequest {

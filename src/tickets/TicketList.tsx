@@ -68,8 +68,13 @@ const TicketRow = memo(function TicketRow({
         </Text>
         <Text style={styles.time}>{ticketTimeState(ticket)}</Text>
       </View>
-      <Text style={styles.line}>{ticketNumberText(ticket)}</Text>
-      <Text style={styles.line}>{ticketOwnerText(ticket)}</Text>
+      <Text style={styles.line} numberOfLines={2}>
+        {ticketNumberText(ticket)}
+      </Text>
+      {/* A name as its owner typed it: two lines at most, then an ellipsis. */}
+      <Text style={styles.line} numberOfLines={2}>
+        {ticketOwnerText(ticket)}
+      </Text>
     </Pressable>
   );
 });
@@ -79,6 +84,6 @@ const styles = StyleSheet.create({
   row: { backgroundColor: 'white', paddingHorizontal: 12, paddingVertical: 8 },
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   title: { flex: 1, fontSize: 16, color: '#333', marginRight: 8 },
-  time: { fontSize: 12, color: '#999' },
+  time: { fontSize: 12, color: '#999', flexShrink: 0 },
   line: { fontSize: 13, color: '#666', lineHeight: 20 },
 });

@@ -48,8 +48,11 @@ function Card({
         accessibilityRole="button"
         accessibilityLabel={`${name}房间设定`}
       >
-        <SteadyText style={styles.name}>{name}</SteadyText>
-        {iconName ? <FontAwesome name={iconName} size={20} color={GREY} /> : null}
+        {/* A long room name keeps to two lines, so the icon at the right stays on the card. */}
+        <SteadyText style={styles.name} numberOfLines={2}>
+          {name}
+        </SteadyText>
+        {iconName ? <FontAwesome name={iconName} size={20} color={GREY} style={styles.icon} /> : null}
       </Pressable>
       <ReadingTiles name={name} temp={temp} hum={hum} co2={co2} pm25={pm25} onPress={press} />
       {setting ? (
@@ -94,5 +97,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: hairline,
     borderBottomColor: '#ddd',
   },
-  name: { fontSize: 16, color: '#333' },
+  name: { flex: 1, fontSize: 16, lineHeight: 20, color: '#333', marginRight: 8 },
+  icon: { flexShrink: 0 },
 });
