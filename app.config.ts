@@ -63,6 +63,8 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.VIBRATE',
+      // The network library's own manifest asks for it for the Wi-Fi address, which nothing reads.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     // The phone map draws Google's tiles on Android, which need a key of the build.
     config: { googleMaps: { apiKey: env('APP_ANDROID_MAPS_KEY', '') } },

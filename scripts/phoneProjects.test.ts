@@ -123,6 +123,7 @@ describe('Android', () => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.ACCESS_WIFI_STATE',
       ]),
     );
   });
