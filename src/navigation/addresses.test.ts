@@ -1,4 +1,4 @@
-import { restoredTabs, type SceneRoute } from './addresses';
+import { restoredTabs, stateFromAddress, type SceneRoute } from './addresses';
 
 const home = (...routes: SceneRoute[]) => ({
   index: 0,
@@ -176,5 +176,26 @@ describe('a reload of the same page keeps the stack beneath the scene', () => {
     expect(restoredTabs('1', address, other)).toEqual(
       home({ name: 'projects' }, { name: 'unitDetail', params: unit }),
     );
+  });
+});
+
+describe("the browser's back and forward to a page this load did not draw", () => {
+  test('a scene of the tabs comes with the scenes beneath it and its parameters read back', () => {
+    expect(stateFromAddress('/projects/units?projectId=3&title=东湖&hideNavBar=false')).toEqual({
+      index: 0,
+      routes: [
+        {
+          name: 'tabs',
+          state: home(
+            { name: 'projects' },
+            { name: 'units', params: { projectId: 3, title: '东湖', hideNavBar: false } },
+          ),
+        },
+      ],
+    });
+  });
+
+  test('a sign-in scene is the scene alone', () => {
+    expect(stateFromAddress('/login/password')).toMatchObject({ routes: [{ name: 'loginPassword' }] });
   });
 });

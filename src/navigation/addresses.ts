@@ -2,7 +2,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { pageAddress } from '../platform/pageAddress';
-import { sceneOf, scenesOf, tabs, type SceneKey, type StackKey, type TabKey } from './sceneTable';
+import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey, type TabKey } from './sceneTable';
 
 /** A route as a reset of the router takes it: a scene with its parameters, or a tab with its stack. */
 export interface SceneRoute {
@@ -83,14 +83,13 @@ function paramsFromAddress(params: Record<string, unknown> | undefined): Record<
   return parsed;
 }
 
-/**
- * The router state an address names, its parameters read back to what the scenes were opened with.
- * The browser's back and forward buttons come here for a page of the history that this load of the
- * page did not draw itself.
- */
-export function stateFromAddress(address: string): SceneStack | undefined {
-  const parsed = getStateFromPath(address, { screens: addressScreens } as never) as SceneStack | undefined;
-  return parsed && withAddressParams(parsed);
+function parsedAddress(address: string): SceneStack | undefined {
+  try {
+    const parsed = getStateFromPath(address, { screens: addressScreens } as never) as SceneStack | undefined;
+    return parsed && withAddressParams(parsed);
+  } catch {
+    return undefined;
+  }
 }
 
 function withAddressParams(stack: SceneStack): SceneStack {
@@ -197,6 +196,32 @@ function isSceneRoute(value: unknown): value is SceneRoute {
   );
 }
 
+/** The scene of the tabs an address names, with its parameters read back, or undefined. */
+function tabSceneOf(
+  address: string,
+): { tab: TabKey; key: SceneKey; params: Record<string, unknown> } | undefined {
+  const top = parsedAddress(address)?.routes[0];
+  if (!top || top.name !== 'tabs') return undefined;
+  const leaf = focusedLeaf(top);
+  const key = leaf.name as SceneKey;
+  const tab = key in scenes ? tabOf(key) : undefined;
+  return tab ? { tab, key, params: leaf.params ?? {} } : undefined;
+}
+
+/**
+ * The router state an address names, with the scenes that back leads to beneath it. The browser's
+ * back and forward buttons come here for a page of the history that this load of the page did not
+ * draw itself.
+ */
+export function stateFromAddress(address: string): SceneStack | undefined {
+  const scene = tabSceneOf(address);
+  if (!scene) return parsedAddress(address);
+  return {
+    index: 0,
+    routes: [{ name: 'tabs', state: tabsWith(scene.tab, stackFor(scene.key, scene.params)) }],
+  };
+}
+
 /**
  * The tab container's state for a page that was loaded at `address` by a user whose sign-in was kept,
  * or undefined when the address names no scene of the tabs (the project tab then shows, as always).
@@ -208,23 +233,11 @@ export function restoredTabs(
   kept: unknown = pageAddress.recallScenes(user),
 ): SceneStack | undefined {
   if (!address || address === '/') return undefined;
-  let parsed: SceneStack | undefined;
-  try {
-    parsed = stateFromAddress(address);
-  } catch {
-    return undefined;
-  }
-  const top = parsed?.routes[0];
-  if (!top || top.name !== 'tabs') return undefined;
-  const leaf = focusedLeaf(top);
-  const key = leaf.name as SceneKey;
-  const tab = tabOf(key);
-  if (!tab || !tabs.some((t) => t.key === tab)) return undefined;
-  const params = leaf.params ?? {};
-
-  if (isSceneRoute(kept) && kept.name === 'tabs' && kept.state && showsAddress(kept, key, params))
+  const scene = tabSceneOf(address);
+  if (!scene) return undefined;
+  if (isSceneRoute(kept) && kept.name === 'tabs' && kept.state && showsAddress(kept, scene.key, scene.params))
     return plainScenes(kept).state;
-  return tabsWith(tab, stackFor(key, params));
+  return tabsWith(scene.tab, stackFor(scene.key, scene.params));
 }
 
 /** Keeps what the tabs show, for a reload of this page by the same user. */
