@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiSettings } from '../api';
-import { restoredTabs } from '../navigation/addresses';
 import { useScenes } from '../navigation/navigation';
 import { THEME_COLOR } from '../ui/theme';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -20,10 +19,9 @@ const TABS = 'tabs';
  */
 export function LoginScreen() {
   const dispatch = useAppDispatch();
-  const { go, openTabs } = useScenes();
+  const { go } = useScenes();
   const { width } = useWindowDimensions();
   const token = useAppSelector((state) => state.users.id);
-  const user = useAppSelector((state) => state.users.user?.id);
   const loginState = useAppSelector((state) => state.appinfo.loginState);
 
   // A token kept from an earlier run is tried once, by loading the unit-type list with it. A browser's
@@ -44,12 +42,8 @@ export function LoginScreen() {
     heldLoginState.current = loginState;
     if (loginState !== 1) return;
     if (token) void dispatch(getUnitConf(token));
-    // A kept sign-in that holds opens the scene the page was loaded at; one typed in starts at the
-    // project list, whatever the address said before.
-    const restored =
-      token === storedToken.current && user !== undefined ? restoredTabs(String(user)) : undefined;
-    openTabs(restored);
-  }, [loginState, token, user, dispatch, openTabs]);
+    go(TABS, undefined, 'reset');
+  }, [loginState, token, dispatch, go]);
 
   const buttonWidth = width * 0.75;
   return (

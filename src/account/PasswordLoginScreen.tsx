@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { toast } from '../api';
+import { FormButton } from '../ui/FormButton';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { GREY, hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
 import { useAppDispatch, useAppSelector, user_init } from '../store';
 import { logIn } from './thunks';
@@ -18,7 +20,7 @@ export function PasswordLoginScreen() {
   const errPassword = useAppSelector((state) => state.users.errPassword);
   // One sign-in at a time: a second tap while the first is on its way would open a second session
   // that sign-out never ends, and a wrong password would be told twice.
-  const signingIn = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   // A failed sign-in is told once; resetting `users` clears the flag so the next attempt starts clean.
   useEffect(() => {
@@ -33,11 +35,7 @@ export function PasswordLoginScreen() {
       toast('请输入用户名/密码');
       return;
     }
-    if (signingIn.current) return;
-    signingIn.current = true;
-    void dispatch(logIn({ username, password })).finally(() => {
-      signingIn.current = false;
-    });
+    void oneAtATime(() => dispatch(logIn({ username, password })));
   };
 
   return (
@@ -63,14 +61,7 @@ export function PasswordLoginScreen() {
         autoCorrect={false}
         style={styles.input}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="登录"
-        onPress={submit}
-        style={[styles.button, { width: width * 0.75 }]}
-      >
-        <Text style={styles.buttonText}>登录</Text>
-      </Pressable>
+      <FormButton text="登录" onPress={submit} style={[styles.button, { width: width * 0.75 }]} />
       <Pressable accessibilityRole="button" accessibilityLabel="忘记密码？" style={styles.forgot}>
         <Text style={styles.forgotText}>忘记密码？</Text>
       </Pressable>
@@ -90,15 +81,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 15,
   },
-  button: {
-    height: 44,
-    marginTop: 30,
-    borderRadius: 4,
-    backgroundColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 16 },
+  button: { margin: 0, marginTop: 30 },
   forgot: { marginTop: 15, padding: 5 },
   forgotText: { color: THEME_COLOR, fontSize: 12, textDecorationLine: 'underline' },
 });

@@ -2,7 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { apiSettings, toast } from '../api';
-import { GREY, hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
+import { FormButton } from '../ui/FormButton';
+import { useOneAtATime } from '../ui/useOneAtATime';
+import { useStillMounted } from '../ui/useStillMounted';
+import { GREY, hairline, LIGHT_BACKGROUND } from '../ui/theme';
 import { register_init_register_status, register_init_smscode_status, useAppDispatch } from '../store';
 import {
   FAILED,
@@ -44,22 +47,16 @@ export function RegisterScreen() {
 
   // One request of each kind at a time: a second account request would spend the same code again
   // and report a failure after the success.
-  const askingCode = useRef(false);
-  const registering = useRef(false);
+  const askingCode = useOneAtATime();
+  const registering = useOneAtATime();
 
   // A screen left while its request was on its way tells nothing when the answer comes.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const stillShown = useStillMounted();
 
   // Each outcome is told once and then cleared from the slice, so it is never handled twice.
   const codeAnswered = (status: string) => {
     dispatch({ type: register_init_smscode_status });
-    if (!open.current) return;
+    if (!stillShown()) return;
     if (status === FAILED) {
       toast('获取验证码失败');
     } else if (status === SENT) {
@@ -72,7 +69,7 @@ export function RegisterScreen() {
 
   const registerAnswered = (status: string, account: UserRegisterOptions) => {
     if (status === FAILED) dispatch({ type: register_init_register_status });
-    if (!open.current) return;
+    if (!stillShown()) return;
     if (status === SENT) {
       toast('注册成功');
       void dispatch(logIn({ username: account.username, password: account.password }));
@@ -88,13 +85,7 @@ export function RegisterScreen() {
       toast('请输入电话号码');
       return;
     }
-    if (askingCode.current) return;
-    askingCode.current = true;
-    void dispatch(getSmsCode({ phoneNumber: form.phoneNumber }))
-      .then(codeAnswered)
-      .finally(() => {
-        askingCode.current = false;
-      });
+    void askingCode(() => dispatch(getSmsCode({ phoneNumber: form.phoneNumber })).then(codeAnswered));
   };
 
   const submit = () => {
@@ -103,14 +94,10 @@ export function RegisterScreen() {
       toast(problem);
       return;
     }
-    if (registering.current) return;
-    registering.current = true;
     const account = { username: form.phoneNumber, password: form.password, pin: form.smsCode };
-    void dispatch(userRegister(account))
-      .then((status) => registerAnswered(status, account))
-      .finally(() => {
-        registering.current = false;
-      });
+    void registering(() =>
+      dispatch(userRegister(account)).then((status) => registerAnswered(status, account)),
+    );
   };
 
   return (
@@ -168,14 +155,7 @@ export function RegisterScreen() {
         autoCorrect={false}
         style={[styles.row, styles.lineInput]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="注册"
-        onPress={submit}
-        style={[styles.button, { width: width * 0.75 }]}
-      >
-        <Text style={styles.buttonText}>注册</Text>
-      </Pressable>
+      <FormButton text="注册" onPress={submit} style={[styles.button, { width: width * 0.75 }]} />
       <View style={styles.agreement}>
         <Pressable
           accessibilityRole="checkbox"
@@ -219,15 +199,7 @@ const styles = StyleSheet.create({
   },
   smsText: { fontSize: 13, color: '#555' },
   smsTextLocked: { color: 'red' },
-  button: {
-    height: 47,
-    marginTop: 20,
-    borderRadius: 4,
-    backgroundColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 16 },
+  button: { margin: 0, marginTop: 20, height: 47 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   box: { width: 15, height: 15, marginRight: 5 },
   agreementText: { fontSize: 12, color: GREY },

@@ -9,7 +9,6 @@ import {
   StackActions,
   type LinkingOptions,
   type NavigationProp,
-  type NavigationState,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
@@ -17,21 +16,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { useContext, useEffect, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from 'react-redux';
-
-import { useAppSelector, type RootState } from '../store';
+import { useAppSelector } from '../store';
 import { goScene, type RouterParams } from '../navigation';
-import {
-  addressScreens,
-  rememberTabs,
-  stateFromAddress,
-  withoutCallbacks,
-  type SceneStack,
-} from '../navigation/addresses';
 import { withSceneBoundary } from '../ui/SceneErrorBoundary';
 import { TopBars } from '../ui/TopBars';
 import { NavBar } from './NavBar';
@@ -98,6 +88,7 @@ function withBackRule(key: SceneKey, Screen: ComponentType<any>) {
           tabs?.dispatch(CommonActions.navigate(returnTo));
           navigation.dispatch(StackActions.pop());
         } else if (rule.kind === 'to') goScene(navigation, rule.scene);
+        else if (rule.kind === 'popTwo') navigation.dispatch(StackActions.pop(2));
         // A fresh project list, placed on the screen again, with nothing left beneath it.
         else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'projects' }] }));
       });
@@ -228,19 +219,38 @@ function TabContainer({ navigation }: { navigation: Nav }) {
   );
 }
 
+function pathsOf(parent: StackKey | 'tabs'): Record<string, string> {
+  return Object.fromEntries(scenesOf(parent).map((key) => [key, sceneOf(key).path]));
+}
+
 // Browser addresses for every scene, so the browser's back and forward buttons move through the
-// same scenes as the nav bar. A page load always starts at the sign-in scene, which decides whether
-// the stored sign-in still holds and, when it does, opens the scene of the address itself.
+// same scenes as the nav bar. A page reload always starts at the sign-in scene, which decides
+// whether the stored sign-in still holds; the address is not used to skip it.
 let firstAddress = true;
+const linkingScreens = {
+  screens: {
+    ...pathsOf('root'),
+    tabs: {
+      path: '',
+      screens: {
+        home: { screens: pathsOf('home') },
+        notify: { screens: pathsOf('notify') },
+        warnning: sceneOf('warnning').path,
+        user: { screens: pathsOf('user') },
+      },
+    },
+  },
+} as const;
+
 const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
-  config: { screens: addressScreens } as unknown as LinkingOptions<ParamListBase>['config'],
-  getStateFromPath: (path) => {
+  config: linkingScreens as unknown as LinkingOptions<ParamListBase>['config'],
+  getStateFromPath: (path, options) => {
     if (firstAddress) {
       firstAddress = false;
       return undefined;
     }
-    return stateFromAddress(path) as ReturnType<typeof getStateFromPathDefault>;
+    return getStateFromPathDefault(path, options);
   },
   // A callback handed to a scene (the project chooser's) stays in memory, out of the address.
   getPathFromState: (state, options) => getPathFromStateDefault(withoutCallbacks(state), options),
@@ -248,6 +258,17 @@ const linking: LinkingOptions<ParamListBase> = {
 
 /** For tests and tools that need to look at or drive the router from outside a screen. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** A copy of the navigation state without parameters that cannot be written into an address. */
+function withoutCallbacks<S>(state: S): S {
+  if (Array.isArray(state)) return state.map(withoutCallbacks) as S;
+  if (!state || typeof state !== 'object') return state;
+  return Object.fromEntries(
+    Object.entries(state)
+      .filter(([, value]) => typeof value !== 'function')
+      .map(([key, value]) => [key, withoutCallbacks(value)]),
+  ) as S;
+}
 
 // While the page is idle on a scene, the code of the scenes one tap away is fetched, so that a
 // tap draws its scene at once. One request at a time: a newer scene replaces a pending one.
@@ -273,30 +294,16 @@ function preloadAroundCurrentScene() {
   });
 }
 
-/** Keeps the signed-in user's scenes for a reload of the page (the web; phones keep none). */
-function useRememberedScenes(): (state: NavigationState | undefined) => void {
-  const store = useStore<RootState>();
-  return useCallback(
-    (state: NavigationState | undefined) => {
-      preloadAroundCurrentScene();
-      const user = store.getState().users.user?.id;
-      if (user !== undefined) rememberTabs(String(user), state as SceneStack | undefined);
-    },
-    [store],
-  );
-}
-
 export function SceneNavigator() {
   // The app's root gives the insets; a router drawn on its own (in tests) has none.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const onStateChange = useRememberedScenes();
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       documentTitle={{ enabled: false }}
       onReady={preloadAroundCurrentScene}
-      onStateChange={onStateChange}
+      onStateChange={preloadAroundCurrentScene}
     >
       <Root.Navigator initialRouteName="login">
         {scenesOf('root').map((key) => (

@@ -1,9 +1,10 @@
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSceneParams, useScenes } from '../navigation/navigation';
 import type { ScannedCode } from '../platform/scanner';
 import { project_add_save_collector, project_add_save_unit, useAppDispatch } from '../store';
+import { FormButton } from '../ui/FormButton';
 import { GREY, hairline, THEME_COLOR } from '../ui/theme';
 import { loadScannerView } from './loadOnboarding';
 
@@ -59,16 +60,13 @@ export function BarcodeScanScreen() {
             autoCorrect={false}
             style={styles.input}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="确定"
+          <FormButton
+            text="确定"
             onPress={() => {
               if (typed !== '') onCode({ type: TYPED_CODE, data: typed });
             }}
             style={styles.button}
-          >
-            <Text style={styles.buttonText}>确定</Text>
-          </Pressable>
+          />
         </View>
       ) : (
         <View style={styles.scanner}>
@@ -96,13 +94,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#333',
   },
-  button: {
-    marginTop: 20,
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 16 },
+  button: { margin: 0, marginTop: 20 },
 });

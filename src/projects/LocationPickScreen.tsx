@@ -1,10 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../api';
 import { useScenes } from '../navigation/navigation';
 import { location, type Position } from '../platform/location';
 import { project_add_save_addr, useAppDispatch, useAppSelector } from '../store';
+import { FormButton } from '../ui/FormButton';
+import { useStillMounted } from '../ui/useStillMounted';
 import { hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
 import { loadMapSurface } from './loadOnboarding';
 
@@ -31,20 +33,19 @@ export function LocationPickScreen() {
   const token = useAppSelector((state) => state.users.id) ?? '';
   const [found, setFound] = useState<Found>({ address: '', city: '', province: '' });
 
-  const open = useRef(true);
+  const stillShown = useStillMounted();
   useEffect(() => {
-    open.current = true;
     void (async () => {
       const answer = await location.currentPosition();
       // A failed request changes nothing: no centre, an empty address line.
-      if (!open.current || !answer) return;
+      if (!stillShown() || !answer) return;
       if ('errorCode' in answer) {
         setFound({ address: UNKNOWN_PLACE, city: '', province: '' });
         return;
       }
       setFound({ position: answer.position, address: '', city: '', province: '' });
       const place = await location.reverseGeocode(answer.position, token);
-      if (!open.current) return;
+      if (!stillShown()) return;
       setFound({
         position: answer.position,
         address: place ? place.address : UNKNOWN_PLACE,
@@ -52,9 +53,6 @@ export function LocationPickScreen() {
         province: place?.province ?? '',
       });
     })();
-    return () => {
-      open.current = false;
-    };
     // Asked once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -91,14 +89,7 @@ export function LocationPickScreen() {
         <Text style={styles.address} accessibilityLabel="地址" numberOfLines={2}>
           {found.address}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="确定"
-          onPress={confirm}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>确定</Text>
-        </Pressable>
+        <FormButton text="确定" onPress={confirm} style={styles.button} />
       </View>
     </View>
   );
@@ -115,12 +106,5 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   address: { minHeight: 22, fontSize: 15, color: '#333', marginBottom: 10 },
-  button: {
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 16 },
+  button: { margin: 0 },
 });

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hairline, THEME_COLOR } from '../ui/theme';
+import { useDialog } from '../ui/useDialog';
 
 export interface Option {
   key: string;
@@ -18,19 +18,19 @@ export interface OptionPickerProps {
 
 /** Shows the chosen option's label; a tap opens the list of options with a cancel button. */
 export function OptionPicker({ name, options, selectedKey, onChange }: OptionPickerProps) {
-  const [open, setOpen] = useState(false);
+  const list = useDialog();
   const selected = options.find((option) => option.key === selectedKey);
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        onPress={() => setOpen(true)}
+        onPress={() => list.open(true)}
         style={styles.shown}
       >
         <Text style={styles.shownText}>{selected?.label ?? ''}</Text>
       </Pressable>
-      <Modal transparent animationType="slide" visible={open} onRequestClose={() => setOpen(false)}>
+      <Modal transparent animationType="slide" visible={list.isOpen} onRequestClose={list.close}>
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal>
             {options.map((option) => (
@@ -38,10 +38,7 @@ export function OptionPicker({ name, options, selectedKey, onChange }: OptionPic
                 key={option.key}
                 accessibilityRole="button"
                 accessibilityLabel={option.label}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(option);
-                }}
+                onPress={list.then(() => onChange(option))}
                 style={styles.option}
               >
                 <Text style={[styles.optionText, option.key === selectedKey && styles.chosen]}>
@@ -52,7 +49,7 @@ export function OptionPicker({ name, options, selectedKey, onChange }: OptionPic
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="cancel"
-              onPress={() => setOpen(false)}
+              onPress={list.close}
               style={[styles.option, styles.cancel]}
             >
               <Text style={styles.optionText}>cancel</Text>

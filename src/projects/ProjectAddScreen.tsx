@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useScenes } from '../navigation/navigation';
 import { project_add_save, useAppDispatch, useAppSelector } from '../store';
-import { FormButton, LabeledInputRow } from '../ui';
+import { FormButton, LabeledInputRow, useDialog } from '../ui';
 import { formRowStyles } from '../ui/formRowStyles';
 import { LIGHT_BACKGROUND } from '../ui/theme';
 import { loadDateDialog } from './loadOnboarding';
@@ -56,7 +56,7 @@ export function ProjectAddScreen() {
     ...emptyProjectForm(),
     addr: slice.addfinished ? '' : slice.retaddr,
   }));
-  const [dateOpen, setDateOpen] = useState<DateKey | undefined>(undefined);
+  const dateDialog = useDialog<DateKey>();
 
   // Whenever the slice changes, a confirmed address takes the place of the form's.
   const [heldSlice, setHeldSlice] = useState(slice);
@@ -74,6 +74,7 @@ export function ProjectAddScreen() {
     go('unitadd_partner', { title: '扫码关联机组' });
   };
 
+  const dateOpen = dateDialog.subject;
   const dateTitle = dateOpen === 'installtime' ? '请选择安装时间' : '请选择调试时间';
 
   return (
@@ -98,13 +99,13 @@ export function ProjectAddScreen() {
         name="安装时间："
         placeholder="请选择安装时间"
         value={form.installtime}
-        onPress={() => setDateOpen('installtime')}
+        onPress={() => dateDialog.open('installtime')}
       />
       <DateRow
         name="调试时间："
         placeholder="请选择调试时间"
         value={form.debugtime}
-        onPress={() => setDateOpen('debugtime')}
+        onPress={() => dateDialog.open('debugtime')}
       />
       <LabeledInputRow
         name="保修期："
@@ -118,11 +119,8 @@ export function ProjectAddScreen() {
           <DateDialog
             title={dateTitle}
             value={form[dateOpen]}
-            onPick={(day) => {
-              update({ [dateOpen]: day });
-              setDateOpen(undefined);
-            }}
-            onCancel={() => setDateOpen(undefined)}
+            onPick={dateDialog.then((key, day: string) => update({ [key]: day }))}
+            onCancel={dateDialog.close}
           />
         </Suspense>
       ) : null}

@@ -1,9 +1,10 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ChoiceDialog, type SelectionLabels } from './ChoiceDialog';
 import { rowStyles } from './styles';
 import { SteadyText } from './SteadyText';
+import { useDialog } from './useDialog';
 import { RowIcon, type IconName } from './ValueRow';
 
 export interface ChoiceRowProps {
@@ -31,8 +32,9 @@ export const ChoiceRow = memo(function ChoiceRow({
   selectionVal = '0',
   onOK,
 }: ChoiceRowProps) {
-  const [open, setOpen] = useState(false);
-  const openDialog = useCallback(() => setOpen(true), []);
+  const dialog = useDialog();
+  const { open } = dialog;
+  const openDialog = useCallback(() => open(true), [open]);
   const empty = value === undefined || value === null || value === '';
   const label = `${name}：`;
   return (
@@ -49,16 +51,15 @@ export const ChoiceRow = memo(function ChoiceRow({
         </Text>
         {iconName ? <RowIcon name={iconName} /> : null}
       </Pressable>
-      {open ? (
+      {dialog.isOpen ? (
         <ChoiceDialog
           txtTitle={confirmTitle}
           selectionLabels={selectionLabels}
           selectionVal={selectionVal}
-          onOk={(code) => {
-            setOpen(false);
+          onOk={dialog.then((_subject, code: string) => {
             if (code !== '') onOK?.(code);
-          }}
-          onCancel={() => setOpen(false)}
+          })}
+          onCancel={dialog.close}
         />
       ) : null}
     </>

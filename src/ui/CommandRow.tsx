@@ -1,8 +1,9 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { rowStyles } from './styles';
+import { useDialog } from './useDialog';
 import { RowIcon, type IconName } from './ValueRow';
 
 export interface CommandRowProps {
@@ -20,8 +21,9 @@ export const CommandRow = memo(function CommandRow({
   confirmTitle,
   onOK,
 }: CommandRowProps) {
-  const [open, setOpen] = useState(false);
-  const openDialog = useCallback(() => setOpen(true), []);
+  const dialog = useDialog();
+  const { open } = dialog;
+  const openDialog = useCallback(() => open(true), [open]);
   const label = `${name}：`;
   return (
     <>
@@ -34,15 +36,8 @@ export const CommandRow = memo(function CommandRow({
         <Text style={[rowStyles.label, { flex: 1 }]}>{label}</Text>
         {iconName ? <RowIcon name={iconName} /> : null}
       </Pressable>
-      {open ? (
-        <ConfirmDialog
-          txtTitle={confirmTitle}
-          onOk={() => {
-            setOpen(false);
-            onOK?.();
-          }}
-          onCancel={() => setOpen(false)}
-        />
+      {dialog.isOpen ? (
+        <ConfirmDialog txtTitle={confirmTitle} onOk={dialog.then(() => onOK?.())} onCancel={dialog.close} />
       ) : null}
     </>
   );

@@ -1,5 +1,6 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 
+import { useDialog } from './useDialog';
 import { ValueInputDialog } from './ValueInputDialog';
 import { ValueRow, type IconName } from './ValueRow';
 import { isBlank } from './valueText';
@@ -23,8 +24,9 @@ export const EditableValueRow = memo(function EditableValueRow({
   confirmTitle,
   onOK,
 }: EditableValueRowProps) {
-  const [open, setOpen] = useState(false);
-  const openDialog = useCallback(() => setOpen(true), []);
+  const dialog = useDialog();
+  const { open } = dialog;
+  const openDialog = useCallback(() => open(true), [open]);
   return (
     <>
       <ValueRow
@@ -34,15 +36,12 @@ export const EditableValueRow = memo(function EditableValueRow({
         iconName={iconName}
         onPressButton={openDialog}
       />
-      {open ? (
+      {dialog.isOpen ? (
         <ValueInputDialog
           txtTitle={confirmTitle}
           txtVal={isBlank(value) ? '' : String(value)}
-          onOk={(text) => {
-            setOpen(false);
-            onOK?.(text);
-          }}
-          onCancel={() => setOpen(false)}
+          onOk={dialog.then((_subject, text: string) => onOK?.(text))}
+          onCancel={dialog.close}
         />
       ) : null}
     </>

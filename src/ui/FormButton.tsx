@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { THEME_COLOR } from './theme';
 
@@ -7,17 +7,23 @@ export interface FormButtonProps {
   onPress: () => void;
   /** While the form is being sent: dimmed, and announced as busy. */
   busy?: boolean;
+  /** Where the button sits and how wide it is on its screen (a 20-point margin all round by default). */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** The wide button that ends a form: the project wizard, the device association, a new ticket. */
-export function FormButton({ text, onPress, busy = false }: FormButtonProps) {
+/**
+ * The wide theme-coloured button that ends a form or a step: the sign-in and registration, the
+ * project wizard, the device association, the scanner's typed number, the position, a new ticket,
+ * and a scene's retry.
+ */
+export function FormButton({ text, onPress, busy = false, style }: FormButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       aria-busy={busy}
       onPress={onPress}
-      style={[styles.button, busy && styles.busy]}
+      style={[styles.button, style, busy && styles.busy]}
     >
       <Text style={styles.text}>{text}</Text>
     </Pressable>

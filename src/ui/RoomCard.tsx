@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReadingKind } from './readingBands';
@@ -7,6 +7,7 @@ import { ReadingTiles } from './ReadingTiles';
 import { RoomSettingDialog, type RoomSettingItem } from './RoomSettingDialog';
 import { SteadyText } from './SteadyText';
 import { GREY, hairline } from './theme';
+import { useDialog } from './useDialog';
 import type { IconName } from './ValueRow';
 
 export interface RoomCardProps {
@@ -34,8 +35,9 @@ function Card({
   onPressHistory,
   onSetRoomPara,
 }: RoomCardProps) {
-  const [setting, setSetting] = useState(false);
-  const openSetting = useCallback(() => setSetting(true), []);
+  const setting = useDialog();
+  const { open } = setting;
+  const openSetting = useCallback(() => open(true), [open]);
   const press = useCallback(
     (kind: ReadingKind) => onPressHistory?.(name, kind, roomId),
     [onPressHistory, name, roomId],
@@ -55,15 +57,12 @@ function Card({
         {iconName ? <FontAwesome name={iconName} size={20} color={GREY} style={styles.icon} /> : null}
       </Pressable>
       <ReadingTiles name={name} temp={temp} hum={hum} co2={co2} pm25={pm25} onPress={press} />
-      {setting ? (
+      {setting.isOpen ? (
         <RoomSettingDialog
           txtTitle="房间设定"
           items={currSettingVal}
-          onOk={(texts) => {
-            setSetting(false);
-            onSetRoomPara?.(texts, roomId);
-          }}
-          onCancel={() => setSetting(false)}
+          onOk={setting.then((_subject, texts: string[]) => onSetRoomPara?.(texts, roomId))}
+          onCancel={setting.close}
         />
       ) : null}
     </View>

@@ -1,7 +1,8 @@
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { LIGHT_BACKGROUND, THEME_COLOR } from './theme';
+import { FormButton } from './FormButton';
+import { LIGHT_BACKGROUND } from './theme';
 
 export const SCENE_FAILED_TEXT = '页面出错了';
 export const RETRY_TEXT = '重试';
@@ -42,14 +43,7 @@ export class SceneErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.failed} accessibilityRole="alert">
         <Text style={styles.message}>{SCENE_FAILED_TEXT}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_TEXT}
-          onPress={this.retry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
-        </Pressable>
+        <FormButton text={RETRY_TEXT} onPress={this.retry} style={styles.button} />
       </View>
     );
   }
@@ -77,13 +71,5 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   message: { fontSize: 16, color: '#333', marginBottom: 20 },
-  button: {
-    width: 160,
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: THEME_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 16 },
+  button: { margin: 0, width: 160 },
 });

@@ -11,6 +11,8 @@ export { SteadyText } from './SteadyText';
 export { RowIcon, ValueRow, type IconName, type ValueRowProps } from './ValueRow';
 export { isBlank, shownValue } from './valueText';
 export { useDialog, type DialogControl } from './useDialog';
+export { useOneAtATime } from './useOneAtATime';
+export { useStillMounted } from './useStillMounted';
 export { ChoiceDialog, type ChoiceDialogProps, type SelectionLabels } from './ChoiceDialog';
 export { ChoiceRow, type ChoiceRowProps } from './ChoiceRow';
 export { gaugeTicks, IndoorTempGauge, type IndoorTempGaugeProps } from './IndoorTempGauge';
