@@ -121,6 +121,32 @@ describe.each(ROLES)('%s', (role) => {
     }
   });
 
+  test('findOne reads only what the role sees, for projects, units and tickets alike', async () => {
+    const allTickets = (await as('admin', 'GET', '/api/tickets')).body as { id: number; projectId: number }[];
+    const rows: [string, number, boolean][] = [
+      ...Object.values(projectId).map((id): [string, number, boolean] => [
+        'projects',
+        id,
+        seen().includes(id),
+      ]),
+      ...Object.values(unitId).map((id): [string, number, boolean] => [
+        'units',
+        id,
+        seenUnits().includes(id),
+      ]),
+      ...allTickets.map((t): [string, number, boolean] => ['tickets', t.id, seen().includes(t.projectId)]),
+    ];
+    for (const [model, id, visible] of rows) {
+      const r = await as(role, 'GET', `/api/${model}/findOne?filter[where][id]=${id}`);
+      expect([model, id, r.status, r.body.id]).toEqual([
+        model,
+        id,
+        visible ? 200 : 404,
+        visible ? id : undefined,
+      ]);
+    }
+  });
+
   test('tickets and their photos', async () => {
     const tickets = (await as(role, 'GET', '/api/tickets?filter[include]=project')).body;
     for (const t of tickets) expect(seen()).toContain(t.projectId);
