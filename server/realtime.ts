@@ -1,10 +1,11 @@
-// Realtime samples are kept per unit in time order. A query swaps into juggler's memory connector
+// Realtime samples are kept per unit in time order. A query hands juggler's memory connector
 // only the records it can concern: those of the units its where names, within the time its
 // `created` bounds allow (found by binary search), and, for a newest-first or oldest-first page with
 // no other condition, only the page's worth; each as a copy holding just the members the filter can
 // read (its fields, the members its where and order name, and the keys); then juggler evaluates the
 // filter itself. So a day curve reads one unit's day, one parameter wide, and the latest record one
-// record, not the plant's two days. Queries run one at a time for the swap to stay private to each.
+// record, not the plant's two days. Each query is handed its own records: queries side by side
+// never wait for one another.
 import type { Store } from './store';
 import type { Filter, Where } from './query';
 
@@ -25,7 +26,6 @@ const ID_BLOCK = 1_000_000;
 export class RealtimeLogs {
   private units = new Map<number, UnitLog>();
   private nextId = 1;
-  private lock: Promise<unknown> = Promise.resolve();
 
   constructor(private store: Store) {}
 
@@ -119,21 +119,7 @@ export class RealtimeLogs {
       }
       for (let i = lo; i < hi; i++) coll[log.ids[i]] = copy(log.coll[log.ids[i]]);
     }
-    const run = async () => {
-      // Queries wait their turn on the event loop, not in one chain of promises: whatever arrived
-      // meanwhile (a project page, a command) is answered between two of them.
-      await new Promise((r) => setImmediate(r));
-      const connector = store.ds.connector;
-      connector.cache.RealtimeLog = coll;
-      try {
-        return await store.models.RealtimeLog.find(filter);
-      } finally {
-        connector.cache.RealtimeLog = {};
-      }
-    };
-    const result = this.lock.then(run, run);
-    this.lock = result.catch(() => undefined);
-    return result;
+    return store.findAmong(store.models.RealtimeLog, coll, filter);
   }
 }
 

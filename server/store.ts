@@ -16,6 +16,7 @@ import {
 import { open, rename } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { DataSource } from 'loopback-datasource-juggler';
+import { narrowing } from './narrow';
 import { linearWhere } from './patterns';
 import { HIDDEN_PROPERTIES, MODELS, PERSISTED, type Kind, type ModelName, type ModelSpec } from './models';
 
@@ -56,7 +57,22 @@ export interface Store {
    * keeps there is on disk with the records once `flush` resolves.
    */
   keep(name: string, text: () => string): void;
+  /** Finds among `records` (id → record) as if they were all of the model's (realtime samples). */
+  findAmong(model: Model, records: Record<number, unknown>, filter: unknown): Promise<any[]>;
 }
+
+/** The numeric members a where can name a model's few records by (see narrow.ts). */
+const NARROWED_BY: Record<string, readonly string[]> = {
+  User: ['id'],
+  Project: ['id'],
+  Collector: ['projectId'],
+  Unit: ['id'],
+  Alert: ['unitId', 'id'],
+  Ticket: ['id', 'projectId'],
+};
+
+/** The option that hands a query its own records. */
+const AMONG = Symbol('records');
 
 type Waiter = (err: unknown) => void;
 
@@ -182,6 +198,25 @@ function matchPatternsLinearly(connector: any): void {
     count(model, where ? linearWhere(where, records(model)) : where, options, callback);
 }
 
+/**
+ * Reads only the records a where names by number (narrow.ts), and a query handed its own records
+ * (`findAmong`) reads those and only it: the connector reads them at once. Around the pattern
+ * matching, so that it too decides over those records only.
+ */
+function narrowReads(connector: any, narrowed: ReturnType<typeof narrowing>): void {
+  const findAll = connector._findAllSkippingIncludes.bind(connector);
+  connector._findAllSkippingIncludes = (model: string, filter: any) =>
+    narrowed.within(model, filter?.where, () => findAll(model, filter));
+  const count = connector.count.bind(connector);
+  connector.count = (model: string, where: any, options: unknown, callback: unknown) =>
+    narrowed.within(model, where, () => count(model, where, options, callback));
+  const all = connector.all.bind(connector);
+  connector.all = (model: string, filter: unknown, options: any, callback: unknown) =>
+    options?.[AMONG]
+      ? narrowed.among(model, options[AMONG], () => all(model, filter, options, callback))
+      : all(model, filter, options, callback);
+}
+
 /** juggler's property type of each member kind. */
 const JUGGLER_TYPE: Record<Kind, unknown> = {
   string: String,
@@ -256,6 +291,9 @@ export async function openStore(file: string): Promise<Store> {
     keep(name, text) {
       keepers.set(name, text);
     },
+    findAmong(model, records, filter) {
+      return model.find(filter, { [AMONG]: records });
+    },
     flush() {
       // After close the last state is on disk already (and the folder may be gone).
       if (closed) return Promise.resolve();
@@ -289,7 +327,9 @@ export async function openStore(file: string): Promise<Store> {
     },
   };
   const commits = groupCommit(file, snapshot, store);
+  const narrowed = narrowing(connector, NARROWED_BY);
   connector.saveToFile = (result: unknown, callback?: (err: unknown, r: unknown) => void) => {
+    narrowed.changed();
     if (batching > 0 || closed) {
       process.nextTick(() => callback?.(null, result));
       return;
@@ -297,8 +337,9 @@ export async function openStore(file: string): Promise<Store> {
     commits.wait((err) => callback?.(err ?? null, result));
   };
   matchPatternsLinearly(connector);
+  narrowReads(connector, narrowed);
   // Realtime samples are many and short-lived: they stay in memory only (never in the data file),
-  // one collection per unit, swapped into the connector for the duration of one query (realtime.ts).
+  // one collection per unit, handed to the connector with each query (realtime.ts, `findAmong`).
 
   for (const m of [store.models.Project, store.models.Collector, store.models.Unit]) {
     const bump = async () => {
