@@ -6,6 +6,7 @@ import { Agent, request } from 'undici';
 
 import { cold, settled, signIn, sleep, SLOW_NETWORK, type ColdOptions } from './browser';
 import { gzipSize } from './bundle';
+import { median } from './stats';
 
 export interface Served {
   /** Where the browser opens the build. */
@@ -191,11 +192,18 @@ export async function unitListFill(
 }
 
 /**
- * The stand-in's own time for the same fill: the project read, then its 60 follow-up reads all at
- * once, from a client next to it with no added delay.
+ * The stand-in's own time for the same fill as the page has it: on one HTTP/2 connection that is
+ * already open (the page signed in and searched over it), the project read, then its follow-up
+ * reads all at once, with no added delay. The median of `rounds` rounds on that connection.
  */
-export async function standInOwnTime(platform: Platform, urls: string[]): Promise<number> {
-  const dispatcher = new Agent({ connect: { ca: platform.caPem }, allowH2: true, connections: 64 });
+export async function standInOwnTime(platform: Platform, urls: string[], rounds = 5): Promise<number> {
+  // One connection, and every request on it at once (undici sends one at a time unless told).
+  const dispatcher = new Agent({
+    connect: { ca: platform.caPem },
+    allowH2: true,
+    connections: 1,
+    pipelining: urls.length,
+  });
   try {
     const https = (url: string) => `${platform.origin}${new URL(url).pathname}${new URL(url).search}`;
     const get = async (url: string) => {
@@ -203,10 +211,16 @@ export async function standInOwnTime(platform: Platform, urls: string[]): Promis
       await answer.body.arrayBuffer();
     };
     const [first, ...rest] = urls;
-    const started = performance.now();
+    // Opens the connection (its TLS handshake is not the stand-in's time).
     await get(first);
-    await Promise.all(rest.map(get));
-    return performance.now() - started;
+    const times: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const started = performance.now();
+      await get(first);
+      await Promise.all(rest.map(get));
+      times.push(performance.now() - started);
+    }
+    return median(times);
   } finally {
     await dispatcher.close();
   }
