@@ -6,8 +6,15 @@ import * as v from 'valibot';
 
 type Dict = Record<string, unknown>;
 
+// The two kinds below are checked once each, not as a union: a union notes an issue for every
+// member that fails before one passes, and a realtime record holds dozens of values (the unit list
+// checks 30 records at once, which showed in its time to draw).
+
 /** A server-assigned identifier: a non-empty text or a finite number. */
-const identifier = v.union([v.pipe(v.string(), v.minLength(1)), v.pipe(v.number(), v.finite())]);
+const identifier = v.custom<string | number>(
+  (value) =>
+    (typeof value === 'string' && value.length > 0) || (typeof value === 'number' && Number.isFinite(value)),
+);
 
 /** Reads as absent unless it passes `schema`. */
 const orAbsent = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined);
@@ -52,10 +59,15 @@ const firstOf = <S extends v.GenericSchema>(
 ): v.GenericSchema<unknown, v.InferOutput<S> | undefined> =>
   v.pipe(
     v.array(v.unknown()),
-    v.check((rows) => rows.length === 0 || v.is(schema, rows[0])),
-    v.transform((rows): v.InferOutput<S> | undefined =>
-      rows.length === 0 ? undefined : v.parse(schema, rows[0]),
-    ),
+    v.rawTransform(({ dataset, addIssue, NEVER }): v.InferOutput<S> | undefined => {
+      const rows = dataset.value;
+      if (rows.length === 0) return undefined;
+      // Checked once: the first row's own output, or the answer fails.
+      const first = v.safeParse(schema, rows[0]);
+      if (first.success) return first.output;
+      addIssue({ message: 'The first row is not a record of its kind' });
+      return NEVER;
+    }),
   );
 
 // ---- sign-in and the unit-type list ----
@@ -110,7 +122,10 @@ export const UnitWithProjectAnswer = firstOf(UnitWithProject);
 // ---- realtime records ----
 
 /** A parameter value: a number or a decimal text (absent values may come as null). */
-const parameterValue = v.union([v.string(), v.pipe(v.number(), v.finite()), v.null()]);
+const parameterValue = v.custom<string | number | null>(
+  (value) =>
+    value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+);
 
 /** One module of a record with modules: parameter keys to values. */
 export const ModuleRecord = v.record(v.string(), parameterValue);

@@ -1,5 +1,13 @@
 import { useMemo, useRef, type ComponentType } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type FlatListProps,
+} from 'react-native';
 
 import { THEME_COLOR } from '../ui/theme';
 import { ListFooter, ListSeparator, SEPARATOR_HEIGHT, type SeparatorKind } from './ListParts';
@@ -19,6 +27,13 @@ export interface PagedListProps<T> extends Omit<
    * measuring them, which keeps paging through a long list free of long tasks.
    */
   rowHeight?: number;
+  /**
+   * With `rowHeight`: every row the list keeps mounted from the top is drawn in its first render,
+   * not four at a time after it. For a list that arrives whole, whose rows then only change texts
+   * (the unit list): its rows are drawn while their follow-up reads are on their way, instead of
+   * after their answers.
+   */
+  drawWindowAtOnce?: boolean;
 }
 
 /**
@@ -38,10 +53,12 @@ export function PagedList<T>({
   onRefresh,
   separator = 'line',
   rowHeight,
+  drawWindowAtOnce = false,
   style,
   ...list
 }: PagedListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
+  const { height } = useWindowDimensions();
   const getItemLayout = useMemo(() => {
     if (rowHeight === undefined) return undefined;
     const stride = rowHeight + SEPARATOR_HEIGHT[separator];
@@ -51,6 +68,11 @@ export function PagedList<T>({
       index,
     });
   }, [rowHeight, separator]);
+  // The list mounts the screen and half its window below it: that many rows, from the top.
+  const windowRows =
+    drawWindowAtOnce && rowHeight !== undefined
+      ? Math.ceil((((WINDOW_SIZE + 1) / 2) * height) / (rowHeight + SEPARATOR_HEIGHT[separator]))
+      : 0;
   const pull = usePullToRefresh({ listRef, refreshing, onRefresh });
   return (
     <View style={[styles.frame, style]}>
@@ -71,6 +93,7 @@ export function PagedList<T>({
         maxToRenderPerBatch={RENDER_BATCH}
         getItemLayout={getItemLayout}
         {...list}
+        initialNumToRender={Math.max(list.initialNumToRender ?? 0, windowRows) || undefined}
       />
     </View>
   );

@@ -8,7 +8,7 @@ import { INIT_UNITS, useAppSelector, type RootState, type UnitRow } from '../sto
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/pagedList';
 import { fetchUnitsData } from './listActions';
-import { UnitCard } from './UnitCard';
+import { UNIT_ROW_HEIGHT, UnitCard } from './UnitCard';
 
 const detailParams = (unit: UnitRow) => ({
   unitTypeId: unit.unitTypeId,
@@ -81,6 +81,8 @@ export function UnitsScreen() {
       keyExtractor={keyOfRow}
       renderItem={renderRow}
       initialNumToRender={loadSize}
+      rowHeight={UNIT_ROW_HEIGHT}
+      drawWindowAtOnce
       separator="gap"
       onEndReached={onEndReached}
       refreshing={refreshing}
