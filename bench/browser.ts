@@ -81,15 +81,21 @@ export async function signIn(page: Page, username: string, password: string): Pr
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits until the page has not changed for `quietMs` and returns the time of its last change. */
+/**
+ * Waits until the page has not changed for `quietMs` and returns the time of its last change. The
+ * wait runs in the page on its own timers: asking from here every few ms would itself load the
+ * page's one thread (at 4× CPU, the answers' serialisation shows in the measured figures).
+ */
 export async function settled(page: Page, quietMs = 800, timeoutMs = 30000): Promise<number> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const { now, last } = await page.evaluate(() => ({
-      now: performance.now(),
-      last: (window as any).__bench.lastMutation as number,
-    }));
-    if (now - last >= quietMs || Date.now() > end) return last;
-    await sleep(100);
-  }
+  // Sent as text: the compiler of this file names inner functions through a helper the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    const check = () => {
+      const now = performance.now();
+      const last = window.__bench.lastMutation;
+      if (now - last >= ${quietMs} || now - started > ${timeoutMs}) resolve(last);
+      else setTimeout(check, Math.max(10, ${quietMs} - (now - last)));
+    };
+    check();
+  })`);
 }

@@ -6,6 +6,7 @@ import { Agent, request } from 'undici';
 
 import { cold, settled, signIn, sleep, SLOW_NETWORK, type ColdOptions } from './browser';
 import { gzipSize } from './bundle';
+import { startProfile, summarise, type ProfileSummary } from './profile';
 import { median } from './stats';
 
 export interface Served {
@@ -28,6 +29,8 @@ export interface Setup {
   chromium: string;
   spki: string;
   password: (user: string) => string;
+  /** Units of a demo project, by its name. */
+  unitsOf: (project: string) => number;
 }
 
 const coldOf = (setup: Setup, extra: Partial<ColdOptions> = {}) =>
@@ -106,6 +109,28 @@ export async function signInShown(setup: Setup, served: Served) {
   }
 }
 
+/** The text of the password screen, drawn after the tap on "登录". */
+export const PASSWORD_SCREEN_WORD = '忘记密码？';
+
+/**
+ * B1 "usable": from the navigation start to the frame that draws the password screen, the tap on
+ * "登录" sent as real input in the very frame that first shows the sign-in screen.
+ */
+export async function signInUsable(setup: Setup, served: Served) {
+  const run = await coldOf(setup, { probe: { usableWord: PASSWORD_SCREEN_WORD } });
+  try {
+    await run.page.exposeBinding('__benchTapAt', (_source, x: number, y: number) =>
+      run.page.mouse.click(x, y),
+    );
+    await run.page.goto(served.origin);
+    await run.page.waitForFunction(() => (window as any).__bench.usable > 0, null, { timeout: 60000 });
+    const probe = await run.probe();
+    return { shown: probe.shown, tapAt: probe.pointerAt, usable: probe.usable };
+  } finally {
+    await run.close();
+  }
+}
+
 /** B3: first contentful paint on the emulated phone network, as the stand-in serves the build. */
 export async function slowFirstPaint(setup: Setup, served: Served) {
   const run = await coldOf(setup, { network: SLOW_NETWORK });
@@ -123,12 +148,16 @@ export async function slowFirstPaint(setup: Setup, served: Served) {
 
 /** The large scenario's 30-unit project: the project whose name the search finds alone. */
 export const BIG_PROJECT = '北京1号工程';
+/** A demo project with several units, one of which has no screen of its own kind in the way. */
+export const DETAIL_PROJECT = '红军街办公楼';
+export const DETAIL_UNIT = '空气源热泵';
 
-async function openBigProjectSearch(page: import('playwright-core').Page) {
+/** Searches the project list for `name` and waits for its row. */
+async function searchProject(page: import('playwright-core').Page, name: string) {
   const search = page.getByPlaceholder('搜索');
-  await search.fill(BIG_PROJECT);
+  await search.fill(name);
   await search.press('Enter');
-  await page.getByLabel(BIG_PROJECT, { exact: true }).first().waitFor();
+  await page.getByLabel(name, { exact: true }).first().waitFor();
 }
 
 const apiEntries = () =>
@@ -144,14 +173,14 @@ export async function unitListFill(
   setup: Setup,
   origin: string,
   control: Controls,
-  options: { delayMs: number; react: boolean },
+  options: { delayMs: number; react: boolean; profileTo?: { dist: string; file: string } },
 ) {
   const run = await coldOf(setup, { probe: { react: options.react } });
   try {
     const { page } = run;
     await page.goto(origin);
     await signIn(page, 'admin', setup.password('admin'));
-    await openBigProjectSearch(page);
+    await searchProject(page, BIG_PROJECT);
     await settled(page, 500);
     await control.clearRequests();
     await control.delayAll(options.delayMs);
@@ -162,21 +191,43 @@ export async function unitListFill(
       b.rowRenders = 0;
       b.rowMounts = 0;
     });
+    const profiling = options.profileTo ? await startProfile(run.cdp, page) : null;
+    // The answers are counted from here, off the page's thread, which asking the page would load.
+    let answered = 0;
+    const onAnswer = (r: import('playwright-core').Request) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) answered += 1;
+    };
+    page.on('requestfinished', onAnswer);
+    page.on('requestfailed', onAnswer);
     await page.getByLabel(BIG_PROJECT, { exact: true }).first().click();
-    let api: { name: string; start: number; end: number; protocol: string }[] = [];
     const end = Date.now() + 60000;
-    for (;;) {
-      const tapped = (await run.probe()).pointerAt;
-      api = (await page.evaluate(apiEntries)).filter((e) => e.start >= tapped);
-      if ((api.length >= 61 && api.every((e) => e.end > 0)) || Date.now() > end) break;
-      await sleep(100);
-    }
+    while (answered < 61 && Date.now() < end) await sleep(50);
     const last = await settled(page, 800);
+    page.off('requestfinished', onAnswer);
+    page.off('requestfailed', onAnswer);
     const probe = await run.probe();
+    const api = (await page.evaluate(apiEntries)).filter((e) => e.start >= probe.pointerAt);
     await control.clearFaults();
     const received = (await control.requests()).filter((r) => r.path.startsWith('/api/'));
     const lastAnswer = Math.max(...api.map((e) => e.end));
+    let profile: { afterLastAnswer: ProfileSummary; fromTap: ProfileSummary } | undefined;
+    if (profiling && options.profileTo) {
+      const taken = await profiling.stop();
+      fs.mkdirSync(path.dirname(options.profileTo.file), { recursive: true });
+      fs.writeFileSync(options.profileTo.file, JSON.stringify(taken.profile));
+      // The marks of the fill on the profile's own clock (µs), for reading it in DevTools.
+      const at = (pageMs: number) => Math.round((pageMs + taken.offsetMs) * 1000);
+      fs.writeFileSync(
+        options.profileTo.file.replace(/\.cpuprofile$/, '.marks.json'),
+        JSON.stringify({ tap: at(probe.pointerAt), lastAnswer: at(lastAnswer), lastChange: at(last) }),
+      );
+      profile = {
+        afterLastAnswer: summarise(taken, options.profileTo.dist, lastAnswer, last),
+        fromTap: summarise(taken, options.profileTo.dist, probe.pointerAt, last),
+      };
+    }
     return {
+      profile,
       requests: received.length,
       protocol: api[0]?.protocol ?? '',
       filled: last - probe.pointerAt,
@@ -223,6 +274,43 @@ export async function standInOwnTime(platform: Platform, urls: string[], rounds 
     return median(times);
   } finally {
     await dispatcher.close();
+  }
+}
+
+/**
+ * B10: from the tap on a project to the first request of its unit list, the first time the screen
+ * is opened in a page and the second time.
+ */
+export async function projectOpen(setup: Setup, origin: string) {
+  const run = await coldOf(setup);
+  try {
+    const { page } = run;
+    await page.goto(origin);
+    await signIn(page, 'admin', setup.password('admin'));
+    await searchProject(page, DETAIL_PROJECT);
+    await settled(page, 800);
+    const open = async () => {
+      await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().click();
+      const tapped = (await run.probe()).pointerAt;
+      const end = Date.now() + 30000;
+      let first: number | undefined;
+      while (first === undefined && Date.now() < end) {
+        const starts = (await page.evaluate(apiEntries)).map((e) => e.start).filter((t) => t >= tapped);
+        if (starts.length) first = Math.min(...starts);
+        else await sleep(50);
+      }
+      await page.getByLabel(DETAIL_UNIT, { exact: true }).waitFor();
+      await settled(page, 500);
+      return (first ?? NaN) - tapped;
+    };
+    const first = await open();
+    await page.getByLabel('返回').last().click();
+    await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().waitFor();
+    await settled(page, 500);
+    const second = await open();
+    return { first, second };
+  } finally {
+    await run.close();
   }
 }
 
@@ -275,10 +363,6 @@ export async function projectPaging(setup: Setup, origin: string, control: Contr
   }
 }
 
-/** A demo project with several units, one of which has no screen of its own kind in the way. */
-export const DETAIL_PROJECT = '红军街办公楼';
-export const DETAIL_UNIT = '空气源热泵';
-
 async function heapUsed(run: Awaited<ReturnType<typeof cold>>): Promise<number> {
   await run.cdp.send('HeapProfiler.collectGarbage');
   await run.cdp.send('HeapProfiler.collectGarbage');
@@ -299,9 +383,7 @@ export async function detailPolls(setup: Setup, origin: string, control: Control
     await page.clock.install();
     await page.goto(origin);
     await signIn(page, 'admin', setup.password('admin'));
-    const search = page.getByPlaceholder('搜索');
-    await search.fill(DETAIL_PROJECT);
-    await search.press('Enter');
+    await searchProject(page, DETAIL_PROJECT);
     await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().click();
     await page.getByLabel(DETAIL_UNIT, { exact: true }).click();
     await page.getByText('分前').first().waitFor();
@@ -365,6 +447,59 @@ export async function detailPolls(setup: Setup, origin: string, control: Control
   }
 }
 
+/**
+ * What a request of the walk is: its method and path, ids written as ":id", and for the alert
+ * count whether it counts one unit's alerts (the unit list) or all the user may see (the badge).
+ */
+export function requestKind(method: string, url: string): string {
+  const u = new URL(url);
+  const path = u.pathname.replace(/\/\d+(?=\/|$)/g, '/:id');
+  if (path !== '/api/alerts/count') return `${method} ${path}`;
+  let where: unknown;
+  try {
+    where = JSON.parse(u.searchParams.get('where') ?? 'null');
+  } catch {
+    where = null;
+  }
+  const ofUnit = !!where && typeof where === 'object' && 'unitId' in where;
+  return `${method} ${path} ${ofUnit ? 'of a unit' : 'of all units'}`;
+}
+
+/** The alert badge's count: the one read the walk may send beyond the screens' own. */
+export const BADGE_COUNT = 'GET /api/alerts/count of all units';
+
+/** The screens' own requests at each step of the walk, the rest asking none. */
+function expectedRequests(setup: Setup): Record<string, string[]> {
+  const units = setup.unitsOf(DETAIL_PROJECT);
+  const unitReads = Array.from({ length: units }, () => [
+    'GET /api/realtimelogs',
+    'GET /api/alerts/count of a unit',
+  ]).flat();
+  return {
+    // The unit-type list is asked twice after a sign-in, by the sign-in and by the screen beneath.
+    'sign-in': ['POST /api/users/login', 'GET /api/unitTypes', 'GET /api/unitTypes', 'GET /api/projects'],
+    search: ['GET /api/projects'],
+    'unit list': ['GET /api/projects', ...unitReads],
+    'unit detail': ['GET /api/realtimelogs'],
+    list: ['GET /api/projects'],
+    alerts: ['GET /api/alerts'],
+    'past alerts': ['GET /api/alerts'],
+    tickets: ['GET /api/tickets'],
+    'ticket detail': ['GET /api/tickets/:id'],
+  };
+}
+
+/** `a` less `b`, as multisets. */
+function without(a: string[], b: string[]): string[] {
+  const left = [...b];
+  return a.filter((x) => {
+    const i = left.indexOf(x);
+    if (i < 0) return true;
+    left.splice(i, 1);
+    return false;
+  });
+}
+
 interface SentRequest {
   step: string;
   method: string;
@@ -401,12 +536,7 @@ export async function walk(setup: Setup, origin: string) {
       await page.goto(origin);
       await signIn(page, 'admin', setup.password('admin'));
     });
-    const search = page.getByPlaceholder('搜索');
-    await at('search', async () => {
-      await search.fill(DETAIL_PROJECT);
-      await search.press('Enter');
-      await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().waitFor();
-    });
+    await at('search', () => searchProject(page, DETAIL_PROJECT));
     await at('unit list', () => page.getByLabel(DETAIL_PROJECT, { exact: true }).first().click());
     await at('unit detail', async () => {
       await page.getByLabel(DETAIL_UNIT, { exact: true }).click();
@@ -441,7 +571,19 @@ export async function walk(setup: Setup, origin: string) {
     for (const r of api) counts.set(keyOf(r), (counts.get(keyOf(r)) ?? 0) + 1);
     const duplicates = [...counts.entries()].filter(([, n]) => n > 1).map(([key, n]) => ({ key, n }));
     const favicon = sent.filter((r) => new URL(r.url).pathname === '/favicon.ico');
+    // Step by step, the requests beyond the screens' own and those of theirs that were not sent.
+    const expected = expectedRequests(setup);
+    const beyond: string[] = [];
+    const missing: string[] = [];
+    for (const s of new Set([...sent.map((r) => r.step), ...Object.keys(expected)])) {
+      const kinds = api.filter((r) => r.step === s).map((r) => requestKind(r.method, r.url));
+      beyond.push(...without(kinds, expected[s] ?? []).map((k) => `${k} (${s})`));
+      missing.push(...without(expected[s] ?? [], kinds).map((k) => `${k} (${s})`));
+    }
     return {
+      expectedApiRequests: Object.values(expected).flat().length,
+      beyond,
+      missing,
       requests: sent.length,
       apiRequests: api.length,
       perStep: Object.fromEntries(
@@ -451,7 +593,7 @@ export async function walk(setup: Setup, origin: string) {
       favicon: favicon.length,
       htmlAnswers: html.length,
       htmlPaths: html,
-      afterWalk: sent.filter((r) => r.step === 'idle').map((r) => `${r.method} ${new URL(r.url).pathname}`),
+      afterWalk: sent.filter((r) => r.step === 'idle').map((r) => requestKind(r.method, r.url)),
     };
   } finally {
     await run.close();

@@ -6,10 +6,17 @@ export interface ProbeOptions {
   word: string;
   /** Count React commits and re-rendered rows and texts through the developer-tools hook. */
   react: boolean;
+  /**
+   * Tap the control labelled `word` in the frame that shows it (through the page's binding
+   * `__benchTapAt`, which sends real input), then wait for this text: the next screen drawn.
+   */
+  usableWord?: string;
 }
 
 export interface ProbeState {
   shown: number;
+  /** The frame that drew `usableWord` after the tap. */
+  usable: number;
   lcp: number;
   fcp: number;
   lastMutation: number;
@@ -27,6 +34,7 @@ export function installProbe(options: ProbeOptions): void {
   const w = window as any;
   const state: ProbeState = {
     shown: 0,
+    usable: 0,
     lcp: 0,
     fcp: 0,
     lastMutation: 0,
@@ -43,15 +51,33 @@ export function installProbe(options: ProbeOptions): void {
   performance.setResourceTimingBufferSize(100000);
 
   let pending = false;
-  const watch = new MutationObserver((records) => {
+  let tapped = false;
+  let usablePending = false;
+  const tap = () => {
+    const target = [...document.querySelectorAll(`[aria-label="${options.word}"]`)]
+      .map((e) => e.getBoundingClientRect())
+      .find((r) => r.width > 0 && r.height > 0);
+    const send = w.__benchTapAt as ((x: number, y: number) => Promise<void>) | undefined;
+    if (!target || !send) return;
+    tapped = true;
+    void send(target.left + target.width / 2, target.top + target.height / 2);
+  };
+  const watch = new MutationObserver(() => {
     state.lastMutation = performance.now();
+    const text = () => (document.body ? document.body.textContent || '' : '');
+    if (tapped && options.usableWord && !usablePending && text().includes(options.usableWord)) {
+      usablePending = true;
+      requestAnimationFrame(() => {
+        state.usable = performance.now();
+      });
+    }
     if (state.shown || pending) return;
-    const text = document.body ? document.body.textContent || '' : '';
-    if (text.includes(options.word)) {
+    if (text().includes(options.word)) {
       pending = true;
       // The frame that draws it: the next animation frame runs just before that paint.
       requestAnimationFrame(() => {
         state.shown = performance.now();
+        if (options.usableWord) tap();
       });
     }
   });
