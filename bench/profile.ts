@@ -113,11 +113,9 @@ export function summarise(
     const known = where.get(id);
     if (known) return known;
     const frame = nodes.get(id)!.callFrame;
-    let place = {
-      module: frame.url ? frame.url : frame.functionName,
-      fn: frame.functionName || '(anonymous)',
-    };
-    if (!frame.url) place = { module: '(browser)', fn: frame.functionName };
+    let place = frame.url
+      ? { module: frame.url, fn: frame.functionName || '(anonymous)' }
+      : { module: BROWSER, fn: frame.functionName || '(native)' };
     const consumer = frame.url ? consumerOf(frame.url) : null;
     if (consumer) {
       const original = consumer.originalPositionFor({
