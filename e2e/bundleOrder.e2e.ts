@@ -1,6 +1,7 @@
-// The code shared by the screens after sign-in comes in a bundle of its own. However late it
-// arrives, no screen runs before it: held back while the user signs in and taps every tab, each
-// screen draws once it is there.
+// The page draws its first scene from a small first script; the router, the store and the screens
+// after sign-in come in later bundles, and the code those share in one more. However late any of
+// them arrives, nothing runs before what it needs, nothing visible changes when the app takes over,
+// and a tap made in between is answered.
 import type { Page, Route } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
@@ -23,6 +24,71 @@ beforeAll(async () => {
 
 afterAll(() => app?.close());
 
+afterEach(async () => {
+  await page.unrouteAll();
+  expect(errors).toEqual([]);
+  expect(consoleErrors.filter((text) => /unknown module/i.test(text))).toEqual([]);
+});
+
+/** Holds every answer for a script whose address matches, until `release`. */
+async function holdScripts(pattern: RegExp) {
+  const held: Route[] = [];
+  await page.route(pattern, (route) => {
+    held.push(route);
+  });
+  return {
+    asked: () =>
+      waitFor(
+        async () => held.length,
+        (n) => n > 0,
+      ),
+    release: async () => {
+      await Promise.all(held.map((route) => route.continue()));
+      await page.unroute(pattern);
+    },
+  };
+}
+
+/** A fresh start of the page, signed out, with the app's code (shared bundle) held back. */
+async function startHeld() {
+  await page.evaluate(() => sessionStorage.clear());
+  const shared = await holdScripts(/\/__common-[0-9a-f]+\.js$/);
+  await page.goto(app.platform.origin);
+  await page.getByLabel('登录', { exact: true }).waitFor();
+  await shared.asked();
+  // The first picture is drawn before anything is compared.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  return shared;
+}
+
+const elementCount = () => page.evaluate(() => document.querySelectorAll('*').length);
+
+test('the app takes the first scene over without a visible change', async () => {
+  const shared = await startHeld();
+  const before = await page.screenshot();
+  const firstElements = await elementCount();
+  await shared.release();
+  // The router's scene holds the same face inside elements of its own.
+  await waitFor(elementCount, (n) => n > firstElements);
+  await app.settled();
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  const after = await page.screenshot();
+  expect(after.equals(before)).toBe(true);
+  expect(await elementCount()).toBeGreaterThan(firstElements);
+});
+
+test.each([
+  ['登录', '请输入账号'],
+  ['注册', '请输入手机号'],
+])('a tap on "%s" before the app has arrived is answered when it arrives', async (button, shown) => {
+  const shared = await startHeld();
+  await page.getByLabel(button, { exact: true }).click();
+  await app.settled({ except: (request) => /__common-/.test(request.url()) });
+  expect(await page.getByPlaceholder(shown).count()).toBe(0);
+  await shared.release();
+  await page.getByPlaceholder(shown).first().waitFor();
+});
+
 const TABS: [tab: string, shown: string][] = [
   ['告警', '当前告警'],
   ['服务', '添加服务单'],
@@ -30,30 +96,24 @@ const TABS: [tab: string, shown: string][] = [
   ['工程', '搜索'],
 ];
 
-test('with the shared bundle held back, signing in and every tab wait for it and then draw', async () => {
-  const held: Route[] = [];
-  let asked = 0;
-  await page.route(/\/__common-[0-9a-f]+\.js$/, (route) => {
-    asked += 1;
-    held.push(route);
-  });
-  await app.signIn('admin');
-  // The other bundles are on their way or in already; the shared one is not.
-  expect(
-    await waitFor(
-      async () => asked,
-      (n) => n > 0,
-    ),
-  ).toBe(1);
+test('with the screens held back, signing in and every tab wait for them and then draw', async () => {
+  await page.evaluate(() => sessionStorage.clear());
+  await page.goto(app.platform.origin);
+  const screens = await holdScripts(/\/signedInScreens-[0-9a-f]+\.js$/);
+  await page.getByLabel('登录', { exact: true }).first().click();
+  await page.getByPlaceholder('请输入账号').fill('admin');
+  await page.getByPlaceholder('请输入密码').fill(await app.platform.password('admin'));
+  await page.getByRole('button', { name: '登录' }).last().click();
+  await page.getByRole('tab', { name: '工程' }).waitFor();
+  await screens.asked();
   for (const [tab] of TABS) {
     await page.getByRole('tab', { name: tab }).click();
-    await app.settled({ except: (request) => /__common-/.test(request.url()) });
+    await app.settled({ except: (request) => /signedInScreens-/.test(request.url()) });
   }
   expect(await page.getByText(SCENE_FAILED).count()).toBe(0);
 
-  await page.unroute(/\/__common-/);
-  await Promise.all(held.map((route) => route.continue()));
-  await page.getByText('地址：').first().waitFor();
+  await screens.release();
+  await page.getByPlaceholder('搜索').waitFor();
   for (const [tab, shown] of TABS) {
     await page.getByRole('tab', { name: tab }).click();
     await page.getByLabel(shown).or(page.getByPlaceholder(shown)).first().waitFor();
@@ -65,6 +125,4 @@ test('with the shared bundle held back, signing in and every tab wait for it and
   await page.getByLabel('小寨东路医院', { exact: true }).first().click();
   await page.getByText('高温热水机组').waitFor();
   expect(await page.getByText(SCENE_FAILED).count()).toBe(0);
-  expect(errors).toEqual([]);
-  expect(consoleErrors.filter((text) => /unknown module/i.test(text))).toEqual([]);
 });

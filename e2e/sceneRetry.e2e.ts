@@ -18,7 +18,9 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 test('screens whose code cannot be fetched show the retry; once the line is back the retry fetches it', async () => {
-  // The screens after sign-in come as code of their own, fetched when first shown.
+  // The screens after sign-in come as code of their own, fetched when first shown; the sign-in
+  // screen's own code is there first.
+  await app.settled();
   await app.platform.fault({ path: '/_expo/static/js/web/*', drop: true });
   await page.getByLabel('登录', { exact: true }).first().click();
   await page.getByPlaceholder('请输入账号').fill('admin');

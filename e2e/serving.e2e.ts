@@ -28,9 +28,8 @@ test('the page, its script and its icon are served as they ship', async () => {
   expect(await script.headerValue('cache-control')).toBe('public, max-age=31536000, immutable');
   // No stylesheet holds up the first screen.
   expect(responses.filter((r) => r.request().resourceType() === 'stylesheet')).toEqual([]);
-  // The screens after sign-in, and the code they share with other later bundles, are not fetched
-  // for the sign-in screen.
-  expect(responses.map(pathOf).filter((p) => /signedInScreens|__common/.test(p))).toEqual([]);
+  // The screens after sign-in are not fetched for the sign-in screen.
+  expect(responses.map(pathOf).filter((p) => /signedInScreens/.test(p))).toEqual([]);
 
   // The icon carries a hash of its content in its name, so the browser keeps it and asks once.
   const href = (await app.page.locator('link[rel="icon"]').getAttribute('href'))!;

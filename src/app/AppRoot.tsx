@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore } from '../store';
@@ -8,20 +8,30 @@ import { TopBarsProvider } from '../ui/TopBars';
 import { SceneNavigator } from './SceneNavigator';
 import { topBars } from './topBars';
 
-export function AppRoot() {
+export interface AppRootProps {
+  /** The page's measures, when a first screen drawn before the app took them already. */
+  initialMetrics?: Metrics | null;
+  /** Drawn until the router draws its first scene (the web's first screen, so nothing flashes). */
+  whileStarting?: ReactNode;
+}
+
+export function AppRoot({ initialMetrics, whileStarting = null }: AppRootProps) {
   const [isLoading, setIsLoading] = useState(true);
   // Made once, on the first render; the callback fires when the stored user has been read back.
   const [store] = useState<AppStore>(() => makeStore(undefined, () => setIsLoading(false)));
-  if (isLoading) return null;
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <TopBarsProvider bars={topBars}>
-            <SceneNavigator />
-          </TopBarsProvider>
-        </RootSiblingParent>
-      </SafeAreaProvider>
-    </Provider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      {isLoading ? (
+        whileStarting
+      ) : (
+        <Provider store={store}>
+          <RootSiblingParent>
+            <TopBarsProvider bars={topBars}>
+              <SceneNavigator fallback={whileStarting} />
+            </TopBarsProvider>
+          </RootSiblingParent>
+        </Provider>
+      )}
+    </SafeAreaProvider>
   );
 }

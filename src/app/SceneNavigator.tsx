@@ -16,7 +16,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, type ComponentType } from 'react';
+import { useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +26,7 @@ import { withSceneBoundary } from '../ui/SceneErrorBoundary';
 import { TopBars } from '../ui/TopBars';
 import { NavBar } from './NavBar';
 import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from '../navigation/sceneTable';
-import { preloadOneTapAway, screens } from './screens';
+import { preloadOneTapAway, preloadScenes, screens } from './screens';
 import { TabIcon } from './TabIcon';
 import { GREY, hairline, TAB_BAR_HEIGHT } from '../ui/theme';
 
@@ -294,13 +294,21 @@ function preloadAroundCurrentScene() {
   });
 }
 
-export function SceneNavigator() {
+export function SceneNavigator({ fallback }: { fallback?: ReactNode } = {}) {
   // The app's root gives the insets; a router drawn on its own (in tests) has none.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // A user restored from the device goes on to the tabs as soon as the stored sign-in holds: their
+  // code is fetched at once, beside that check, not once the page is idle.
+  const restored = useAppSelector((state) => Boolean(state.users.id));
+  const restoredAtStart = useRef(restored);
+  useEffect(() => {
+    if (restoredAtStart.current) preloadScenes(['projects']);
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      fallback={fallback}
       documentTitle={{ enabled: false }}
       onReady={preloadAroundCurrentScene}
       onStateChange={preloadAroundCurrentScene}

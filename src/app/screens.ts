@@ -61,11 +61,14 @@ export function scenesOneTapAway(key: SceneKey): SceneKey[] {
   return [...new Set<SceneKey>([...tabFirst, ...(parent === 'tabs' ? [] : scenesOf(parent))])];
 }
 
-/** Starts fetching the code of the scenes one tap away from `key`. */
-export function preloadOneTapAway(key: SceneKey): void {
-  for (const next of scenesOneTapAway(key)) {
-    const screen = screens[next];
+/** Starts fetching the code of these scenes. */
+export function preloadScenes(keys: SceneKey[]): void {
+  for (const key of keys) {
+    const screen = screens[key];
     // A fetch that fails here is told by the screen that needs the code, in its own place.
     if (isLazyScreen(screen)) screen.preload().catch(() => undefined);
   }
 }
+
+/** Starts fetching the code of the scenes one tap away from `key`. */
+export const preloadOneTapAway = (key: SceneKey): void => preloadScenes(scenesOneTapAway(key));
