@@ -1,5 +1,5 @@
 // Who sees what: one table of role × resource × (list, one, include, count, write, photo).
-import { startTest, enc, type TestPlatform } from './client';
+import { startTest, enc, type TestPlatform, withToken } from './client';
 
 let p: TestPlatform;
 const tokens: Record<string, string> = {};
@@ -28,11 +28,7 @@ const COMPANY = [
 const OWNER = ['望京能源站', '中关村被动房示范楼', '香港中路公寓'];
 
 const as = (role: string, method: string, path: string, body?: unknown) =>
-  p.call(
-    method,
-    `${path}${path.includes('?') ? '&' : '?'}access_token=${tokens[role]}`,
-    body ? { body } : {},
-  );
+  p.call(method, withToken(path, tokens[role]), body ? { body } : {});
 
 beforeAll(async () => {
   p = await startTest();

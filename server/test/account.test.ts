@@ -1,6 +1,6 @@
 // Registration with an SMS code, its limits, and what survives a restart.
 import { Agent, request } from 'undici';
-import { startTest, type TestPlatform } from './client';
+import { startTest, type TestPlatform, withToken } from './client';
 
 let p: TestPlatform;
 
@@ -215,8 +215,7 @@ test('data survives a restart; the certificate is reused', async () => {
   const first = await startTest();
   const dataDir = first.dataDir;
   const tok = await first.login('admin');
-  const call = (m: string, path: string, body?: unknown) =>
-    first.call(m, `${path}${path.includes('?') ? '&' : '?'}access_token=${tok}`, { body });
+  const call = (m: string, path: string, body?: unknown) => first.call(m, withToken(path, tok), { body });
   const project = (
     await call('POST', '/api/projects', { name: '重启测试', roomnum: '1', roomname: { 0: '客厅' } })
   ).body;
@@ -243,8 +242,7 @@ test('data survives a restart; the certificate is reused', async () => {
   const second = await startTest({ dataDir, scenario: undefined });
   try {
     expect(second.caPem).toBe(caPem);
-    const call2 = (path: string) =>
-      second.call('GET', `${path}${path.includes('?') ? '&' : '?'}access_token=${tok}`);
+    const call2 = (path: string) => second.call('GET', withToken(path, tok));
     expect((await call2(`/api/projects/${project.id}`)).body.name).toBe('重启测试');
     expect((await call2(`/api/collectors/RS-1`)).status).toBe(200);
     expect((await call2(`/api/units/${unit.id}`)).body.serialnumber).toBe('RS-U1');

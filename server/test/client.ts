@@ -1,5 +1,6 @@
 // Test client: a real platform on a random port in a fresh data folder, spoken to over HTTPS with
 // its own CA, as the app does.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,7 +24,24 @@ export interface TestPlatform extends Platform {
     opts?: { body?: unknown; headers?: Record<string, string>; raw?: Buffer | string },
   ): Promise<Answer<T>>;
   login(username: string, password?: string): Promise<string>;
+  /** Sends as the holder of `token`. */
+  as(token: string): Caller;
+  /** The newest realtime record of a unit, as `token`'s holder sees it. */
+  newest(token: string, unitId: number): Promise<any>;
+  /** Moves the simulated clock on. */
+  advance(ms: number): Promise<Answer>;
 }
+
+export type Caller = (
+  method: string,
+  path: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) => Promise<Answer>;
+
+/** `path` with `token` added as its `access_token` parameter. */
+export const withToken = (path: string, token: string) =>
+  `${path}${path.includes('?') ? '&' : '?'}access_token=${token}`;
 
 export const PASSWORD = 'demo1234';
 
@@ -90,6 +108,12 @@ export async function startTest(opts: PlatformOptions = {}): Promise<TestPlatfor
     dataDir,
     agent,
     call,
+    as: (token) => (method, path, body, headers) => call(method, withToken(path, token), { body, headers }),
+    async newest(token, unitId) {
+      const path = `/api/realtimelogs?filter[order]=id%20DESC&filter[limit]=1&filter[where][unitId]=${unitId}`;
+      return (await call('GET', withToken(path, token))).body[0];
+    },
+    advance: (ms) => call('POST', '/__test/clock', { body: { advanceMs: ms } }),
     async login(username, password = PASSWORD) {
       const r = await call('POST', '/api/users/login?include=user', { body: { username, password } });
       if (r.status !== 200) throw new Error(`login ${username}: ${r.status} ${r.text}`);
@@ -104,3 +128,31 @@ export async function startTest(opts: PlatformOptions = {}): Promise<TestPlatfor
 
 /** Percent-encodes a value for a query parameter. */
 export const enc = encodeURIComponent;
+
+/**
+ * The platform's command line in a process of its own, with `args`; resolves once it has printed
+ * its address, its CA file and whatever `wanted` asks for (each pattern's first group).
+ */
+export function spawnPlatform(args: string[], wanted: Record<string, RegExp> = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'main.ts'), ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const patterns: Record<string, RegExp> = {
+    origin: /Platform: (https:\/\/\S+)/,
+    caFile: /CA certificate: (\S+)/,
+    ...wanted,
+  };
+  return new Promise<{ child: ChildProcess; printed: Record<string, string> }>((resolve, reject) => {
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`the platform stopped (${code})`)));
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const printed: Record<string, string> = {};
+      for (const [name, re] of Object.entries(patterns)) {
+        const m = re.exec(out)?.[1];
+        if (m) printed[name] = m;
+      }
+      if (Object.keys(printed).length === Object.keys(patterns).length) resolve({ child, printed });
+    });
+  });
+}

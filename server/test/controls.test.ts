@@ -1,11 +1,10 @@
 // The test controls: only on the loopback address, only with the secret the platform made at start,
 // bodies checked by their schemas, and a request log of bounded size.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Agent, request } from 'undici';
-import { startTest, type TestPlatform } from './client';
+import { spawnPlatform, startTest, type TestPlatform } from './client';
 
 let p: TestPlatform;
 
@@ -113,34 +112,12 @@ test('the request log keeps the last 2,000 requests', async () => {
 });
 
 test('the command line prints the secret of its test controls, and they take it', async () => {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, '..', 'main.ts'),
-      '--port',
-      '0',
-      '--test-mode',
-      '--quiet',
-      '--data',
-      mkdtempSync(join(tmpdir(), 'cli-')),
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+  const { child, printed } = await spawnPlatform(
+    ['--port', '0', '--test-mode', '--quiet', '--data', mkdtempSync(join(tmpdir(), 'cli-'))],
+    { secret: /x-test-secret: (\S+)/ },
   );
   try {
-    const printed = await new Promise<{ origin: string; ca: string; secret: string }>((resolve, reject) => {
-      let out = '';
-      child.once('exit', (code) => reject(new Error(`the platform stopped (${code})`)));
-      child.stdout.on('data', (chunk) => {
-        out += chunk;
-        const origin = /Platform: (https:\/\/\S+)/.exec(out)?.[1];
-        const ca = /CA certificate: (\S+)/.exec(out)?.[1];
-        const secret = /x-test-secret: (\S+)/.exec(out)?.[1];
-        if (origin && ca && secret) resolve({ origin, ca, secret });
-      });
-    });
-    const trusting = new Agent({ connect: { ca: readFileSync(printed.ca, 'utf8') } });
+    const trusting = new Agent({ connect: { ca: readFileSync(printed.caFile, 'utf8') } });
     const ask = async (secret: string) => {
       const res = await request(`${printed.origin}/__test/clock`, {
         dispatcher: trusting,

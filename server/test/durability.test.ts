@@ -1,12 +1,13 @@
 // An acknowledged write is on disk: writes arriving together share one commit, a write is answered
 // only after it, and a platform killed outright keeps every write it answered and never gives an id
 // twice after its restart.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Agent, request } from 'undici';
 import { openStore } from '../store';
+import { spawnPlatform } from './client';
 
 describe('the store', () => {
   test('a write is answered only once the data file on disk holds it', async () => {
@@ -42,33 +43,17 @@ describe('the store', () => {
   });
 });
 
-/** The platform's command line in a process of its own; resolves once it listens. */
-function startChild(dataDir: string, seed: boolean) {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, '..', 'main.ts'),
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-      '--quiet',
-      ...(seed ? ['--scenario', 'demo'] : []),
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise<{ child: ChildProcess; origin: string; caFile: string }>((resolve, reject) => {
-    let out = '';
-    child.once('exit', (code) => reject(new Error(`the platform stopped (${code})`)));
-    child.stdout!.on('data', (chunk) => {
-      out += chunk;
-      const origin = /Platform: (https:\/\/\S+)/.exec(out)?.[1];
-      const caFile = /CA certificate: (\S+)/.exec(out)?.[1];
-      if (origin && caFile) resolve({ child, origin, caFile });
-    });
-  });
+/** The platform's command line on a data folder, seeding it first when asked. */
+async function startChild(dataDir: string, seed: boolean) {
+  const { child, printed } = await spawnPlatform([
+    '--port',
+    '0',
+    '--data',
+    dataDir,
+    '--quiet',
+    ...(seed ? ['--scenario', 'demo'] : []),
+  ]);
+  return { child, origin: printed.origin, caFile: printed.caFile };
 }
 
 /** What one unit was last told to set `w23` to (in tenths), answered or still on its way. */

@@ -1,17 +1,14 @@
 // Commands reach the simulated unit, records follow the collect cycle, alarms open and close
 // alerts, and devices are onboarded the way the app does it.
-import { startTest, useFakeClock, type TestPlatform } from './client';
+import { startTest, useFakeClock, type Caller, type TestPlatform, withToken } from './client';
 
 let p: TestPlatform;
 let tok: string;
 const unit: Record<string, number> = {};
 
-const call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) =>
-  p.call(method, `${path}${path.includes('?') ? '&' : '?'}access_token=${tok}`, { body, headers });
-const latest = async (id: number) =>
-  (await call('GET', `/api/realtimelogs?filter[order]=id%20DESC&filter[limit]=1&filter[where][unitId]=${id}`))
-    .body[0];
-const advance = (ms: number) => p.call('POST', '/__test/clock', { body: { advanceMs: ms } });
+const call: Caller = (...args) => p.as(tok)(...args);
+const latest = (id: number) => p.newest(tok, id);
+const advance = (ms: number) => p.advance(ms);
 
 beforeAll(async () => {
   p = await startTest();
@@ -216,8 +213,7 @@ describe('onboarding', () => {
     expect(reg.status).toBe(200);
     tok = await p.login('admin');
     const owner = await p.login('owner');
-    const q = (path: string, t: string) =>
-      p.call('GET', `${path}${path.includes('?') ? '&' : '?'}access_token=${t}`);
+    const q = (path: string, t: string) => p.call('GET', withToken(path, t));
     const before = (await q('/api/projects', owner)).body.map((x: { name: string }) => x.name);
     expect(before).not.toContain('和平区别墅');
     const r = await q('/api/units/qrcode?serial_number=SN10030001', owner);

@@ -1,12 +1,12 @@
 // The query forms of every screen's requests, as the app writes them, and what comes back.
-import { startTest, enc, type TestPlatform } from './client';
+import { startTest, enc, type TestPlatform, withToken } from './client';
 
 let p: TestPlatform;
 let tok: string;
 const byName: Record<string, number> = {};
 const unitBySerial: Record<string, { id: number; name: string; unitTypeId: string }> = {};
 
-const get = (path: string) => p.call('GET', `${path}${path.includes('?') ? '&' : '?'}access_token=${tok}`);
+const get = (path: string) => p.call('GET', withToken(path, tok));
 
 beforeAll(async () => {
   p = await startTest();

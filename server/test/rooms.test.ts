@@ -1,18 +1,15 @@
 // The units that serve rooms: every room of the project reports its block of keys, every room
 // setting and command of the room screens shows in the next record, and the day curve of any room
 // reading is there.
-import { startTest, type TestPlatform } from './client';
+import { startTest, type Caller, type TestPlatform } from './client';
 
 let p: TestPlatform;
 let tok: string;
 const unit: Record<string, number> = {};
 
-const call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) =>
-  p.call(method, `${path}${path.includes('?') ? '&' : '?'}access_token=${tok}`, { body, headers });
-const latest = async (id: number) =>
-  (await call('GET', `/api/realtimelogs?filter[order]=id%20DESC&filter[limit]=1&filter[where][unitId]=${id}`))
-    .body[0];
-const advance = (ms: number) => p.call('POST', '/__test/clock', { body: { advanceMs: ms } });
+const call: Caller = (...args) => p.as(tok)(...args);
+const latest = (id: number) => p.newest(tok, id);
+const advance = (ms: number) => p.advance(ms);
 const mqtt = (id: number, body: Record<string, string>) =>
   call('POST', '/api/units/pushConf_mqtt', body, { id: String(id) });
 const history = (unitId: number, field: string, start: string, end: string) =>

@@ -3,7 +3,7 @@
 // end users, and bodies of bounded size.
 import { randomUUID } from 'node:crypto';
 import { FormData, request } from 'undici';
-import { startTest, type TestPlatform } from './client';
+import { startTest, type TestPlatform, withToken } from './client';
 
 let p: TestPlatform;
 const tok: Record<string, string> = {};
@@ -11,7 +11,7 @@ const project: Record<string, number> = {};
 const unitOf: Record<string, number> = {};
 
 const as = (role: string, method: string, path: string, body?: unknown) =>
-  p.call(method, `${path}${path.includes('?') ? '&' : '?'}access_token=${tok[role]}`, { body });
+  p.call(method, withToken(path, tok[role]), { body });
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(300, 7)]);
 
