@@ -334,9 +334,16 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
       async check(kind) {
         await page.getByText('分前').waitFor();
         await settle(kind);
-        // No record came: the unit reads as off with "--" values and no age, and nothing is told.
         expect(await page.getByLabel('时间--分前', { exact: true }).count()).toBe(1);
-        expect(await page.getByText('-- ℃').count()).toBeGreaterThanOrEqual(2);
+        if (delayed(kind)) {
+          // The first read is still out: a loading sign, a switch neither on nor off, no rows yet.
+          expect(await page.getByLabel('加载中', { exact: true }).count()).toBe(1);
+          expect(await page.getByLabel('开关：读取中', { exact: true }).count()).toBe(1);
+        } else {
+          // No record came: the unit reads as off with "--" values and no age.
+          expect(await page.getByText('-- ℃').count()).toBeGreaterThanOrEqual(2);
+        }
+        // Nothing is told.
         expect(await page.getByText(/失败操作/).count()).toBe(0);
       },
     },

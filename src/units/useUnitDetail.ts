@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { toast } from '../api';
@@ -63,17 +63,27 @@ export function useUnitDetail({ unitId, unitTypeId, withProject = false }: UnitD
     tokenRef.current = token;
   }, [token]);
 
+  // The unit whose first read has been answered (with a record, without one, or not at all): until
+  // then the screen has nothing to show of the unit's state, not even whether it is on.
+  const [answeredFor, setAnsweredFor] = useState<string | number>();
   useEffect(() => {
     if (unitId === undefined) return undefined;
+    let shown = true;
     const read = () => {
       const options = { tokenid: tokenRef.current, unitid: unitId };
-      void dispatch(fetchUnit(options));
+      const record = dispatch(fetchUnit(options));
       if (withProject) void dispatch(fetchUnitWithProject(options));
+      return record;
     };
     dispatch({ type: FETCH_UNIT_INIT, unit: {} });
-    read();
+    void read().then(() => {
+      if (shown) setAnsweredFor(unitId);
+    });
     const timer = setInterval(read, POLL_INTERVAL_MS);
-    return () => clearInterval(timer);
+    return () => {
+      shown = false;
+      clearInterval(timer);
+    };
   }, [dispatch, unitId, withProject]);
 
   // Each failure is told once, as its action lands: two failures of one batch of commands are two
@@ -110,6 +120,8 @@ export function useUnitDetail({ unitId, unitTypeId, withProject = false }: UnitD
   const unitType = findUnitType(unitTypes, unitTypeId);
   return {
     unit: shown,
+    /** No record yet, and the first read not answered. */
+    loading: unitId !== undefined && answeredFor !== unitId && shown.created === undefined,
     token,
     dispatch,
     unitTypeAlias: normaliseAlias(unitType?.alias),

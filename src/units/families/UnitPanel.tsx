@@ -27,6 +27,11 @@ export interface ModuleSpec {
 }
 
 export interface UnitPanelProps {
+  /**
+   * The unit's first record has not come yet: the title row with a loading sign and a switch that is
+   * neither on nor off (and cannot be tapped), and none of the rows, which would all read "--".
+   */
+  loading?: boolean;
   /** The record's time, for the age under the picture. */
   created?: unknown;
   /** The unit type's alias (its picture) and name (the title). */
@@ -68,6 +73,7 @@ export function UnitPanel({ before, after, ...body }: UnitPanelProps) {
 
 /** The panel without a page of its own, for a screen that scrolls it under a list (the room cards). */
 export function UnitPanelBody({
+  loading = false,
   created,
   alias,
   name,
@@ -106,21 +112,24 @@ export function UnitPanelBody({
           <CollectTimeLabel created={created} />
         </View>
         <View style={styles.right}>
-          {hideTitle ? null : (
+          {hideTitle && !loading ? null : (
             <UnitTitleRow
               name={name}
               value={unitSwitch?.word ?? ''}
               iconName={unitSwitch ? (unitSwitch.on ? switchOn : switchOff) : undefined}
               iconLabel={unitSwitch?.on ? '开关：开' : '开关：关'}
               onPressButton={unitSwitch ? askSwitch : undefined}
+              pending={loading}
             />
           )}
-          {rows}
-          {unfolded ? extraRows : null}
+          {loading ? null : rows}
+          {unfolded && !loading ? extraRows : null}
         </View>
       </View>
-      {extraRows === undefined ? null : <MoreLessToggle showLess={unfolded} onPressButton={toggle} />}
-      {modules.map((module) => {
+      {extraRows === undefined || loading ? null : (
+        <MoreLessToggle showLess={unfolded} onPressButton={toggle} />
+      )}
+      {(loading ? [] : modules).map((module) => {
         const open = unfoldedModules[module.key] === true;
         return (
           <View key={module.key} style={styles.module}>

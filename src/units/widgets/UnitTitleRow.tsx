@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { SteadyText } from '../../ui/SteadyText';
 import { THEME_COLOR } from '../../ui/theme';
@@ -15,7 +23,15 @@ export interface UnitTitleRowProps {
   iconLabel?: string;
   onPressButton?: () => void;
   onPressTitle?: () => void;
+  /**
+   * The unit's state is not known yet: the switch is drawn neither on nor off, with a loading sign
+   * beside the name, and a tap does nothing (it would ask the opposite of a guess).
+   */
+  pending?: boolean;
 }
+
+/** What the switch says while the unit's state is not known yet. */
+export const PENDING_SWITCH_LABEL = '开关：读取中';
 
 /** The title line of a unit panel with its status word and switch picture. */
 export const UnitTitleRow = memo(function UnitTitleRow({
@@ -25,13 +41,23 @@ export const UnitTitleRow = memo(function UnitTitleRow({
   iconLabel = '开关',
   onPressButton,
   onPressTitle,
+  pending = false,
 }: UnitTitleRowProps) {
   const title = (
     <>
       <SteadyText style={styles.name} numberOfLines={1}>
         {name}
       </SteadyText>
-      {value ? <Text style={styles.value}>{value}</Text> : null}
+      {pending ? (
+        <ActivityIndicator
+          accessibilityLabel="加载中"
+          size="small"
+          color={THEME_COLOR}
+          style={styles.loading}
+        />
+      ) : value ? (
+        <Text style={styles.value}>{value}</Text>
+      ) : null}
     </>
   );
   return (
@@ -48,7 +74,13 @@ export const UnitTitleRow = memo(function UnitTitleRow({
       ) : (
         <View style={styles.title}>{title}</View>
       )}
-      {iconName ? (
+      {pending ? (
+        <View accessibilityLabel={PENDING_SWITCH_LABEL} aria-disabled style={styles.switch}>
+          <View style={styles.pendingTrack}>
+            <View style={styles.pendingKnob} />
+          </View>
+        </View>
+      ) : iconName ? (
         <Pressable
           onPress={onPressButton}
           accessibilityRole="button"
@@ -68,4 +100,26 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, color: TEXT_COLOR, flexShrink: 1 },
   value: { fontSize: 12, color: THEME_COLOR, marginLeft: 8 },
   switch: { width: 36, height: 24 },
+  loading: { marginLeft: 8, alignSelf: 'center' },
+  // The switch pictures' track, in grey, with the knob in the middle: neither of the two states.
+  pendingTrack: {
+    marginTop: 3.5,
+    marginLeft: 1.5,
+    width: 33,
+    height: 17,
+    borderRadius: 8.5,
+    backgroundColor: '#eceff1',
+    borderWidth: 1,
+    borderColor: '#cfd5d9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pendingKnob: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: 'white',
+    borderWidth: 0.8,
+    borderColor: '#cfd5d9',
+  },
 });

@@ -1,4 +1,4 @@
 export { CollectTimeLabel, recordAge } from './CollectTimeLabel';
 export { switchOff, switchOn } from './switchPictures';
 export { UnitPicture } from './UnitPicture';
-export { UnitTitleRow } from './UnitTitleRow';
+export { PENDING_SWITCH_LABEL, UnitTitleRow } from './UnitTitleRow';

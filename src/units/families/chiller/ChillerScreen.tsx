@@ -1,10 +1,10 @@
 import { ValueRow } from '../../../ui';
-import { useUnitDetail } from '../../useUnitDetail';
 import { useGenericControls } from '../common/useGenericControls';
-import { recordOf, type UnitScreenProps } from '../descriptor';
+import type { UnitScreenProps } from '../descriptor';
 import type { RowSpec } from '../rows';
 import { SpecRows } from '../SpecRows';
 import { UnitPanel, type ModuleSpec } from '../UnitPanel';
+import { useUnitScreen } from '../useUnitScreen';
 import {
   EXTRA_ROWS,
   moduleBlocks,
@@ -15,10 +15,9 @@ import {
 } from './descriptor';
 
 /** The chillers: the common unit panel with their own rows, and the air-cooled unit's module blocks. */
-function ChillerScreen({ unitId, unitTypeId, kind }: UnitScreenProps & { kind: ChillerKind }) {
-  const { unit, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
-  const record = recordOf<ChillerRecord>(unit);
-  const { unitSwitch, openSetTemperature, setTemperatureDialog } = useGenericControls(unitId, record);
+function ChillerScreen({ kind, ...props }: UnitScreenProps & { kind: ChillerKind }) {
+  const { record, panel } = useUnitScreen<ChillerRecord>(props);
+  const { unitSwitch, openSetTemperature, setTemperatureDialog } = useGenericControls(props.unitId, record);
 
   // The set-temperature row opens its dialog; the others only show.
   const panelRows = PANEL_ROWS.map((row: RowSpec<ChillerRecord>) =>
@@ -48,9 +47,7 @@ function ChillerScreen({ unitId, unitTypeId, kind }: UnitScreenProps & { kind: C
 
   return (
     <UnitPanel
-      created={record.created}
-      alias={unitTypeAlias}
-      name={unitName}
+      {...panel}
       unitSwitch={unitSwitch}
       rows={panelRows}
       extraRows={<SpecRows specs={EXTRA_ROWS[kind]} record={record} />}

@@ -1,10 +1,10 @@
 import { genericLabel } from '../../../catalogue';
 import { ValueRow } from '../../../ui';
-import { useUnitDetail } from '../../useUnitDetail';
-import { recordOf, type UnitScreenProps } from '../descriptor';
+import type { UnitScreenProps } from '../descriptor';
 import { absent } from '../listRules';
 import type { ModuleSpec } from '../UnitPanel';
 import { UnitPanel } from '../UnitPanel';
+import { useUnitScreen } from '../useUnitScreen';
 import { setTemperatureName, type GenericModule, type GenericRecord } from './descriptor';
 import { useGenericControls } from './useGenericControls';
 
@@ -37,18 +37,15 @@ function moduleBlock(module: GenericModule, index: number): ModuleSpec {
 }
 
 /** The detail screen of every unit type without a screen of its own. */
-export function CommonUnitScreen({ unitId, unitTypeId }: UnitScreenProps) {
-  const { unit, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
-  const record = recordOf<GenericRecord>(unit);
-  const { unitSwitch, openSetTemperature, setTemperatureDialog } = useGenericControls(unitId, record);
+export function CommonUnitScreen(props: UnitScreenProps) {
+  const { record, panel } = useUnitScreen<GenericRecord>(props);
+  const { unitSwitch, openSetTemperature, setTemperatureDialog } = useGenericControls(props.unitId, record);
   const setPoint = record[setTemperatureName(record)];
   const childs = Array.isArray(record.childs) ? record.childs : [];
 
   return (
     <UnitPanel
-      created={record.created}
-      alias={unitTypeAlias}
-      name={unitName}
+      {...panel}
       unitSwitch={unitSwitch}
       rows={
         <>

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 
 import { EditableValueRow } from '../../../ui';
-import { useUnitDetail } from '../../useUnitDetail';
-import { recordOf, type UnitScreenProps } from '../descriptor';
+import type { UnitScreenProps } from '../descriptor';
 import { isEndUser } from '../role';
 import { useRoleName } from '../useRoleName';
 import { ControlRows, SpecRows } from '../SpecRows';
 import { UnitPanel } from '../UnitPanel';
-import { useUnitCommands, type UnitCommands } from '../useUnitCommands';
+import type { UnitCommands } from '../useUnitCommands';
+import { useUnitScreen } from '../useUnitScreen';
 import {
   heatPumpTypes,
   isHeatPumpAlias,
@@ -52,11 +52,9 @@ const ModeSetPointRow = memo(function ModeSetPointRow({
 });
 
 /** The detail screen of the three air-to-water heat pumps, driven by each type's keys. */
-export function HeatPumpScreen({ unitId, unitTypeId }: UnitScreenProps) {
-  const { unit, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
-  const commands = useUnitCommands(unitId, 'mqtt');
+export function HeatPumpScreen(props: UnitScreenProps) {
+  const { record, unitTypeAlias, commands, panel, switchOf } = useUnitScreen<HeatPumpRecord>(props);
   const endUser = isEndUser(useRoleName());
-  const record = recordOf<HeatPumpRecord>(unit);
   // The dispatcher sends only these three aliases here; until the type list names one, wx_1's keys.
   const type = heatPumpTypes[isHeatPumpAlias(unitTypeAlias) ? unitTypeAlias : 'mepo_wx_1'];
   const on = isOn(type, record);
@@ -64,15 +62,13 @@ export function HeatPumpScreen({ unitId, unitTypeId }: UnitScreenProps) {
 
   return (
     <UnitPanel
-      created={record.created}
-      alias={unitTypeAlias}
-      name={unitName}
-      unitSwitch={{
+      {...panel}
+      unitSwitch={switchOf({
         on,
         word: on ? '上班' : '下班',
         confirmTitle: switchTitle(on),
-        onConfirm: () => commands.command(type.onOff, switchValue(on)),
-      }}
+        sends: [type.onOff, switchValue(on)],
+      })}
       rows={<SpecRows specs={type.panelRows} record={record} />}
       extraRows={
         <>

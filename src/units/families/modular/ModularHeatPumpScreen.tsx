@@ -1,11 +1,10 @@
 import { memo, useCallback, type ReactNode } from 'react';
 
 import { ConfirmDialog, useDialog, ValueInputDialog, ValueRow } from '../../../ui';
-import { useUnitDetail } from '../../useUnitDetail';
-import { recordOf, type UnitScreenProps } from '../descriptor';
+import type { UnitScreenProps } from '../descriptor';
 import { useRoleName } from '../useRoleName';
-import { UnitPanel, type ModuleSpec, type UnitSwitch } from '../UnitPanel';
-import { useUnitCommands } from '../useUnitCommands';
+import { UnitPanel, type ModuleSpec } from '../UnitPanel';
+import { useUnitScreen } from '../useUnitScreen';
 import {
   control as defaultControl,
   MAIN_ALWAYS_SHOWN,
@@ -69,14 +68,8 @@ const EntryRow = memo(function EntryRow({ entry, value, onSet, onAsk }: EntryRow
 });
 
 /** The modular heat pump, drawn from its control table against the unit's record and each module's. */
-export function ModularHeatPumpScreen({
-  unitId,
-  unitTypeId,
-  control = defaultControl,
-}: ModularHeatPumpProps) {
-  const { unit, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
-  const commands = useUnitCommands(unitId, 'prop');
-  const record = recordOf<ModularRecord>(unit);
+export function ModularHeatPumpScreen({ control = defaultControl, ...props }: ModularHeatPumpProps) {
+  const { record, commands, panel, switchOf } = useUnitScreen<ModularRecord>(props, { channel: 'prop' });
   const roleName = useRoleName();
   const question = useDialog<Question>();
   const setting = useDialog<Setting>();
@@ -114,15 +107,16 @@ export function ModularHeatPumpScreen({
   const switchValue = switchEntry ? record[switchEntry.key] : undefined;
   const switchWord = switchEntry ? optionLabel(switchEntry, switchValue) : undefined;
   const switchOption = switchEntry ? otherOption(switchEntry, switchValue) : undefined;
-  const unitSwitch: UnitSwitch | undefined =
+  const unitSwitch = switchOf(
     switchEntry && switchOption
       ? {
           on: switchWord === '上班',
           word: switchWord ?? '',
           confirmTitle: confirmTitle(switchEntry, switchValue),
-          onConfirm: () => commands.command(switchEntry.key, switchOption.key),
+          sends: [switchEntry.key, switchOption.key],
         }
-      : undefined;
+      : undefined,
+  );
 
   const main = rowsOf(control, MAIN_ALWAYS_SHOWN, record);
   const childs: unknown[] = Array.isArray(record.childs) ? record.childs : [];
@@ -137,9 +131,7 @@ export function ModularHeatPumpScreen({
 
   return (
     <UnitPanel
-      created={record.created}
-      alias={unitTypeAlias}
-      name={unitName}
+      {...panel}
       unitSwitch={unitSwitch}
       hideTitle={switchEntry === undefined}
       rows={main.rows}

@@ -3,14 +3,13 @@ import { memo, useCallback } from 'react';
 import { useSceneParams } from '../../../navigation';
 import type { Dict } from '../../../store';
 import { ChoiceRow, CommandRow, ValueRow } from '../../../ui';
-import { useUnitDetail } from '../../useUnitDetail';
-import { recordOf } from '../descriptor';
 import { isEndUser } from '../role';
 import { useRoleName } from '../useRoleName';
 import { readsOne } from '../rows';
 import { SpecRows } from '../SpecRows';
 import { UnitPanelBody } from '../UnitPanel';
-import { useUnitCommands, type UnitCommands } from '../useUnitCommands';
+import type { UnitCommands } from '../useUnitCommands';
+import { useUnitScreen } from '../useUnitScreen';
 import { RoomCards } from './RoomCards';
 import type { ChoiceSpec, RoomFamily, RoomPanel, RoomUnitCommand } from './roomFamily';
 import { switchQuestion } from './rooms';
@@ -58,10 +57,13 @@ const PanelCommandRow = memo(function PanelCommandRow({
 /** Every room of the unit's project, then the unit's own panel. */
 export function RoomPanelScreen({ family, panel }: { family: RoomFamily; panel: RoomPanel }) {
   const { unitId, unitTypeId } = useSceneParams<RoomFamily['roomScene']>();
-  const { unit, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId, withProject: true });
-  const commands = useUnitCommands(unitId, 'mqtt');
+  const {
+    record,
+    commands,
+    panel: common,
+    switchOf,
+  } = useUnitScreen<Dict>({ unitId, unitTypeId }, { withProject: true });
   const endUser = isEndUser(useRoleName());
-  const record = recordOf<Dict>(unit);
   const on = readsOne(record[family.switchKey]);
 
   return (
@@ -72,15 +74,13 @@ export function RoomPanelScreen({ family, panel }: { family: RoomFamily; panel: 
       unitTypeId={unitTypeId}
       footer={
         <UnitPanelBody
-          created={record.created}
-          alias={unitTypeAlias}
-          name={unitName}
-          unitSwitch={{
+          {...common}
+          unitSwitch={switchOf({
             on,
             word: on ? '开机' : '关机',
             confirmTitle: switchQuestion(on),
-            onConfirm: () => commands.command(family.switchKey, on ? '0' : '1'),
-          }}
+            sends: [family.switchKey, on ? '0' : '1'],
+          })}
           rows={
             <>
               <SpecRows specs={panel.rows} record={record} />

@@ -12,19 +12,25 @@ import {
   type ReadingKind,
 } from '../../../ui';
 import { LIGHT_BACKGROUND, THEME_COLOR } from '../../../ui/theme';
-import { useUnitDetail } from '../../useUnitDetail';
 import { switchOff, switchOn, UnitTitleRow } from '../../widgets';
-import { recordOf, type UnitScreenProps } from '../descriptor';
+import type { UnitScreenProps } from '../descriptor';
 import { readsOne } from '../rows';
-import { useUnitCommands } from '../useUnitCommands';
+import { useUnitScreen } from '../useUnitScreen';
 import type { RoomFamily } from './roomFamily';
 import { HISTORY_WORD, plainReading, READING_OFFSET, roomKey, switchQuestion } from './rooms';
 
 /** The first room is the living room on the unit screen, whatever the project calls it. */
 const LIVING_ROOM = '客厅';
 
+interface ComfortSwitchProps {
+  on: boolean;
+  /** The unit's first record has not come: the switch shows neither state and asks nothing. */
+  pending: boolean;
+  ask: (on: boolean) => void;
+}
+
 /** The comfort system's switch; a tap asks about the state it shows. */
-const ComfortSwitch = memo(function ComfortSwitch({ on, ask }: { on: boolean; ask: (on: boolean) => void }) {
+const ComfortSwitch = memo(function ComfortSwitch({ on, pending, ask }: ComfortSwitchProps) {
   const press = useCallback(() => ask(on), [ask, on]);
   return (
     <UnitTitleRow
@@ -32,6 +38,7 @@ const ComfortSwitch = memo(function ComfortSwitch({ on, ask }: { on: boolean; as
       iconName={on ? switchOn : switchOff}
       iconLabel={on ? '开关：开' : '开关：关'}
       onPressButton={press}
+      pending={pending}
     />
   );
 });
@@ -40,18 +47,12 @@ const ComfortSwitch = memo(function ComfortSwitch({ on, ask }: { on: boolean; as
  * The unit screen of a unit that serves rooms: the room picture, the indoor-temperature dial, the
  * living room's readings, the way to every room, and the comfort system's switch.
  */
-export function RoomUnitScreen({
-  unitId,
-  unitTypeId,
-  title,
-  family,
-}: UnitScreenProps & { family: RoomFamily }) {
-  const { unit } = useUnitDetail({ unitId, unitTypeId });
-  const commands = useUnitCommands(unitId, 'mqtt');
+export function RoomUnitScreen({ family, ...props }: UnitScreenProps & { family: RoomFamily }) {
+  const { unitId, unitTypeId, title } = props;
+  const { record, commands, panel } = useUnitScreen<Dict>(props);
   const { go } = useScenes();
   const { width } = useWindowDimensions();
   const question = useDialog<boolean>();
-  const record = recordOf<Dict>(unit);
   const on = readsOne(record[family.switchKey]);
   const reading = (kind: ReadingKind) =>
     plainReading(record[roomKey(family.layout, 0, READING_OFFSET[kind])]);
@@ -101,7 +102,7 @@ export function RoomUnitScreen({
           <SteadyText style={styles.roomsText}>房间查询</SteadyText>
         </Pressable>
         <View style={styles.system}>
-          <ComfortSwitch on={on} ask={question.open} />
+          <ComfortSwitch on={on} pending={panel.loading === true} ask={question.open} />
         </View>
       </View>
       {question.isOpen ? (

@@ -1,9 +1,8 @@
-import { useUnitDetail } from '../../useUnitDetail';
-import { recordOf, type UnitScreenProps } from '../descriptor';
+import type { UnitScreenProps } from '../descriptor';
 import { useRoleName } from '../useRoleName';
 import { ControlRows, SpecRows } from '../SpecRows';
 import { UnitPanel } from '../UnitPanel';
-import { useUnitCommands } from '../useUnitCommands';
+import { useUnitScreen } from '../useUnitScreen';
 import {
   extraRows,
   isOn,
@@ -15,24 +14,19 @@ import {
 } from './descriptor';
 
 /** The RV48 unit: two refrigerant circuits, two set points and a control range, three one-shot commands. */
-export function RV48UnitScreen({ unitId, unitTypeId }: UnitScreenProps) {
-  const { unit, unitTypeAlias, unitName } = useUnitDetail({ unitId, unitTypeId });
-  const commands = useUnitCommands(unitId, 'mqtt');
-  const record = recordOf<RV48Record>(unit);
+export function RV48UnitScreen(props: UnitScreenProps) {
+  const { record, commands, panel, switchOf } = useUnitScreen<RV48Record>(props);
   const extra = extraRows(useRoleName());
-  const { SV16 } = switchBody(record);
 
   return (
     <UnitPanel
-      created={record.created}
-      alias={unitTypeAlias}
-      name={unitName}
-      unitSwitch={{
+      {...panel}
+      unitSwitch={switchOf({
         on: isOn(record),
         word: statusWord(record),
         confirmTitle: switchTitle(record),
-        onConfirm: () => commands.command('SV16', SV16),
-      }}
+        sends: ['SV16', switchBody(record).SV16],
+      })}
       rows={<SpecRows specs={MAIN_ROWS} record={record} />}
       extraRows={
         <>
