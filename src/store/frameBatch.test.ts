@@ -1,6 +1,6 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
-import { frameBatch } from './frameBatch';
+import { frameBatch, MAX_HOLD_MS } from './frameBatch';
 
 // The frame is the store's own timer: it is moved on, not waited for.
 beforeEach(() => jest.useFakeTimers());
@@ -43,4 +43,22 @@ test('a subscriber that leaves hears nothing more', () => {
   leave();
   afterAFrame();
   expect(listener).not.toHaveBeenCalled();
+});
+
+test.each([
+  // answers every `gap` ms for `span` ms: how many times subscribers hear of them, and when
+  ['a burst closer than a frame, heard once it pauses', 4, 60, 1],
+  ['answers further apart than a frame, heard one by one', 40, 200, 6],
+  // at each hold's end, and once more when it stops
+  ['a burst longer than the hold, heard as it goes', 4, 3 * MAX_HOLD_MS, 4],
+])('%s', (_case, gap, span, times) => {
+  const { store, heard } = storeOf();
+  for (let t = 0; t <= span; t += gap) {
+    store.dispatch({ type: 'ANSWER' });
+    jest.advanceTimersByTime(gap);
+  }
+  jest.advanceTimersByTime(10 * FRAME_MS);
+  // Every answer is heard in the end, in as few redraws as the burst allows.
+  expect(heard.at(-1)).toHaveLength(Math.floor(span / gap) + 1);
+  expect(heard).toHaveLength(times);
 });
