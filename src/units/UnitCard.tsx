@@ -2,21 +2,29 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LIGHT_BACKGROUND } from '../ui/theme';
-import type { UnitRow } from '../store';
+import { useAppSelector, type RootState, type UnitRow } from '../store';
 import { alertLine, rowTexts } from './rowTexts';
 import { UnitPicture } from './widgets';
 import { ALERT_RED, TEXT_COLOR } from '../ui/styles';
 
+/** What a card hands over when tapped: the unit as the project answer gave it. */
+export type UnitOfList = Pick<UnitRow, 'id' | 'name' | 'unitTypeId'>;
+
+/** The row of the unit list with this id. */
+export const unitRowOf = (state: RootState, id: string): UnitRow | undefined =>
+  state.units.data.find((row) => String(row.id) === id);
+
 export interface UnitCardProps {
-  unit: UnitRow;
+  unit: UnitOfList;
   alias: string;
-  onPress: (unit: UnitRow) => void;
+  onPress: (unit: UnitOfList) => void;
 }
 
-/** One unit of a project: picture, name, state, set and return-water temperatures, alert state. */
+/**
+ * One unit of a project: picture, name, state, set and return-water temperatures, alert state. The
+ * card itself stays as drawn while the unit's answers come in; only its state lines redraw.
+ */
 export const UnitCard = memo(function UnitCard({ unit, alias, onPress }: UnitCardProps) {
-  const texts = rowTexts(alias, unit.latestlog);
-  const alert = alertLine(unit.warnnumber);
   const name = typeof unit.name === 'string' ? unit.name : '';
   return (
     <Pressable
@@ -32,20 +40,33 @@ export const UnitCard = memo(function UnitCard({ unit, alias, onPress }: UnitCar
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          状态：{texts.state}
-        </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          设定温度：{texts.setTemperature}
-        </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          回水温度：{texts.returnWater}
-        </Text>
-        <Text style={[styles.line, alert.alarming && styles.alarm]} numberOfLines={1}>
-          {alert.text}
-        </Text>
+        <UnitStateLines id={String(unit.id)} alias={alias} />
       </View>
     </Pressable>
+  );
+});
+
+/** The four lines of a unit's latest record and alert count, read from the list's row. */
+const UnitStateLines = memo(function UnitStateLines({ id, alias }: { id: string; alias: string }) {
+  const latestlog = useAppSelector((state) => unitRowOf(state, id)?.latestlog);
+  const warnnumber = useAppSelector((state) => unitRowOf(state, id)?.warnnumber);
+  const texts = rowTexts(alias, latestlog);
+  const alert = alertLine(warnnumber);
+  return (
+    <>
+      <Text style={styles.line} numberOfLines={1}>
+        状态：{texts.state}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        设定温度：{texts.setTemperature}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        回水温度：{texts.returnWater}
+      </Text>
+      <Text style={[styles.line, alert.alarming && styles.alarm]} numberOfLines={1}>
+        {alert.text}
+      </Text>
+    </>
   );
 });
 

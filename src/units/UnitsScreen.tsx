@@ -8,35 +8,61 @@ import { INIT_UNITS, useAppSelector, type RootState, type UnitRow } from '../sto
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/pagedList';
 import { fetchUnitsData } from './listActions';
-import { UNIT_ROW_HEIGHT, UnitCard } from './UnitCard';
+import { UNIT_ROW_HEIGHT, UnitCard, unitRowOf, type UnitOfList } from './UnitCard';
 
-const detailParams = (unit: UnitRow) => ({
+const detailParams = (unit: UnitOfList) => ({
   unitTypeId: unit.unitTypeId,
   unitId: unit.id,
   title: unit.name,
   hideNavBar: false,
 });
 
-const selectUnits = (state: RootState) => state.units;
+const sameIds = (a: UnitRow[], b: UnitRow[]) =>
+  a.length === b.length && a.every((row, i) => String(row.id) === String(b[i].id));
+
+/**
+ * The slice as the list itself reads it: which units, in which order, and its paging state. Every
+ * answer folded into a row makes a new slice; while the units stay the same the slice held before
+ * is given again, so the screen and the list are not drawn again for it (each card reads its own
+ * answers). Its rows may then hold older answers: the screen reads no answer from them.
+ */
+const selectUnits = (() => {
+  let held: RootState['units'] | undefined;
+  return (state: RootState) => {
+    const units = state.units;
+    const same =
+      held !== undefined &&
+      held.epoch === units.epoch &&
+      held.loadSize === units.loadSize &&
+      held.nomoredata === units.nomoredata &&
+      sameIds(held.data, units.data);
+    if (!same) held = units;
+    return held!;
+  };
+})();
 
 const keyOfRow = (id: string, index: number) => `${id}-${index}`;
 
 /**
  * One row, reading its own unit from the store: a unit's latest record or alert count redraws
- * that row alone, not the list.
+ * that row's state lines alone, not the list.
  */
 const UnitListRow = memo(function UnitListRow({
   id,
   onPress,
 }: {
   id: string;
-  onPress: (unit: UnitRow) => void;
+  onPress: (unit: UnitOfList) => void;
 }) {
-  const unit = useAppSelector((state) => state.units.data.find((row) => String(row.id) === id));
+  // Each member on its own, so that an answer folded into the row changes none of them.
+  const unitId = useAppSelector((state) => unitRowOf(state, id)?.id);
+  const name = useAppSelector((state) => unitRowOf(state, id)?.name);
+  const unitTypeId = useAppSelector((state) => unitRowOf(state, id)?.unitTypeId);
   const alias = useAppSelector((state) =>
-    unit ? aliasOfUnitType(state.unitsConf.units, unit.unitTypeId) : '',
+    unitId !== undefined ? aliasOfUnitType(state.unitsConf.units, unitTypeId) : '',
   );
-  return unit ? <UnitCard unit={unit} alias={alias} onPress={onPress} /> : null;
+  const unit = useMemo(() => ({ id: unitId!, name, unitTypeId }), [unitId, name, unitTypeId]);
+  return unitId !== undefined ? <UnitCard unit={unit} alias={alias} onPress={onPress} /> : null;
 });
 
 /** The scene `units`: every unit of one project. A project with a single unit opens it at once. */
@@ -65,7 +91,7 @@ export function UnitsScreen() {
     go('unitDetail', detailParams(rows[0]), 'replace');
   }, [rows, go]);
 
-  const openUnit = useCallback((unit: UnitRow) => go('unitDetail', detailParams(unit)), [go]);
+  const openUnit = useCallback((unit: UnitOfList) => go('unitDetail', detailParams(unit)), [go]);
   // The list itself holds only the units' ids, which stay the same while their answers come in.
   const idsText = rows.map((unit) => String(unit.id)).join('\n');
   const ids = useMemo(() => (idsText ? idsText.split('\n') : []), [idsText]);
