@@ -51,6 +51,11 @@ if (typeof globalThis.navigator === 'undefined' || !globalThis.navigator.userAge
 jest.mock('./src/app/loadSignedInScreens', () => ({
   loadSignedInScreens: async () => jest.requireActual('./src/app/signedInScreens'),
 }));
+jest.mock('./src/ui/loadDatePickerDialog', () => ({
+  loadDatePickerDialog: async () => ({
+    default: jest.requireActual('./src/ui/DatePickerDialog').DatePickerDialog,
+  }),
+}));
 
 // The phone's network state has no native module under jest: a state that tests change through
 // src/testing/network.ts, told to the listeners as the module tells them.

@@ -13,7 +13,7 @@ import type { AppRootProps } from './AppRoot';
 import { ROOT_COMPONENT_NAME } from './rootComponentName';
 
 // Everything but the first scene's face (router, store, schemas, screens) comes in bundles of its
-// own, asked for at once, side by side with the first picture, while the face is already drawn.
+// own, asked for at once once the face is drawn.
 const loadApp = () => import('./AppRoot').then((module) => module.AppRoot);
 
 let loading: Promise<ComponentType<AppRootProps>> | undefined;
@@ -61,8 +61,10 @@ function WebStart() {
   const [App, setApp] = useState<ComponentType<AppRootProps>>();
   useEffect(() => {
     arrived = (app) => setApp(() => app);
-    fetchApp().catch(() => undefined);
+    // Asked for right after the first frame, so that its arrival never holds that frame back.
+    const frame = requestAnimationFrame(() => setTimeout(() => fetchApp().catch(() => undefined)));
     return () => {
+      cancelAnimationFrame(frame);
       arrived = undefined;
     };
   }, []);

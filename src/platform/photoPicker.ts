@@ -19,6 +19,8 @@ export type PickOutcome =
 export type PhotoSource = 'camera' | 'library';
 
 export interface PhotoPicker {
+  /** Gets the picker ready for a pick that may follow soon (the browser fetches its code then). */
+  prepare(): void;
   pick(source: PhotoSource): Promise<PickOutcome>;
   /** Adds the photo to a multipart form as one file part, under the name it is stored by. */
   appendToForm(form: FormData, field: string, photo: PickedPhoto, storedName: string): void;
@@ -56,6 +58,7 @@ async function pick(source: PhotoSource): Promise<PickOutcome> {
 }
 
 export const photoPicker: PhotoPicker = {
+  prepare: () => undefined,
   pick,
   appendToForm(form, field, photo, storedName) {
     // React Native's FormData reads a file part from a record of its address, type and name.

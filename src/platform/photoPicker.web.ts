@@ -1,12 +1,22 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import { PHOTO_CONTENT_TYPE } from './photoFormat';
 import type { PhotoPicker, PhotoSource, PickOutcome } from './photoPicker';
 
+// The picker's library is a bundle of its own, fetched when the user first starts to add a photo
+// (`prepare`, as the choice of source opens), so no screen carries it before.
+let library: Promise<typeof import('expo-image-picker')> | undefined;
+const loadLibrary = () =>
+  (library ??= import('expo-image-picker').catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  }));
+
 // In a browser the picker is a file chooser; the camera variant asks the browser to capture.
 async function pick(source: PhotoSource): Promise<PickOutcome> {
   try {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true };
+    const ImagePicker = await loadLibrary();
+    const options: ImagePickerOptions = { mediaTypes: ['images'], base64: true };
     const result =
       source === 'camera'
         ? await ImagePicker.launchCameraAsync(options)
@@ -28,6 +38,9 @@ async function pick(source: PhotoSource): Promise<PickOutcome> {
 }
 
 export const photoPicker = {
+  prepare() {
+    loadLibrary().catch(() => undefined);
+  },
   pick,
   appendToForm(form, field, photo, storedName) {
     const data = photo.file ?? new Blob([]);

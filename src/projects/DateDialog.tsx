@@ -1,7 +1,12 @@
 import dayjs from 'dayjs';
+import { lazy, Suspense } from 'react';
 
-import { DatePickerDialog } from '../ui/DatePickerDialog';
+import { loadDatePickerDialog } from '../ui/loadDatePickerDialog';
 import { FIRST_DAY } from './newProject';
+
+// The calendar's library comes in the one bundle the history screen loads too: imported here
+// directly, it would be shared by two bundles and move into the code every later bundle needs.
+const DatePickerDialog = lazy(loadDatePickerDialog);
 
 export interface DateDialogProps {
   /** The field's placeholder, which names what is chosen. */
@@ -15,13 +20,15 @@ export interface DateDialogProps {
 /** A calendar from the first offered day to today; "确定" hands the day back as "YYYY-MM-DD". */
 export function DateDialog({ title, value, onPick, onCancel }: DateDialogProps) {
   return (
-    <DatePickerDialog
-      title={title}
-      value={value}
-      minDate={FIRST_DAY}
-      maxDate={dayjs().format('YYYY-MM-DD')}
-      onOk={(day) => (day ? onPick(day) : onCancel())}
-      onCancel={onCancel}
-    />
+    <Suspense fallback={null}>
+      <DatePickerDialog
+        title={title}
+        value={value}
+        minDate={FIRST_DAY}
+        maxDate={dayjs().format('YYYY-MM-DD')}
+        onOk={(day) => (day ? onPick(day) : onCancel())}
+        onCancel={onCancel}
+      />
+    </Suspense>
   );
 }

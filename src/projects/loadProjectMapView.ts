@@ -1,3 +1,3 @@
 // Kept apart so the map and its libraries become a bundle of their own, fetched on first use.
 export const loadProjectMapView = () =>
-  import('./ProjectMapView').then((module) => ({ default: module.ProjectMapView }));
+  import('./mapViews').then((module) => ({ default: module.ProjectMapView }));

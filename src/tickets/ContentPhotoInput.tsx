@@ -36,6 +36,11 @@ export function ContentPhotoInput({
     onServiceImage(next);
   };
 
+  const startChoosing = () => {
+    photoPicker.prepare();
+    setChoosing(true);
+  };
+
   const choose = (source: PhotoSource) => {
     setChoosing(false);
     // Called straight from the tap: a browser opens its file chooser only during a user gesture.
@@ -75,7 +80,7 @@ export function ContentPhotoInput({
             <Image source={{ uri: photo.uri }} style={styles.thumb} />
           </Pressable>
         ))}
-        <Pressable accessibilityRole="button" accessibilityLabel="添加照片" onPress={() => setChoosing(true)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="添加照片" onPress={startChoosing}>
           <Image source={cameraPicture} style={styles.thumb} />
         </Pressable>
       </ScrollView>
