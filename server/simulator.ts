@@ -385,6 +385,28 @@ export class Simulator {
   }
 
   /**
+   * Opens or closes an alarm on a unit at the simulated now, for tests that cannot wait for the
+   * plant. An alarm opened here is the test's: the plant never closes it, a close here does. A close
+   * ends every open alert of that code on the unit, the plant's too (the plant raises it again at
+   * its next sample if the condition lasts). Resolves to the alerts written.
+   */
+  async setAlarm(unitId: number, name: string, status: 'opened' | 'closed'): Promise<unknown[]> {
+    await this.settled();
+    const { Alert } = this.store.models;
+    const when = new Date(this.now());
+    const open = await Alert.find({ where: { unitId, name, status: 'opened' }, limit: 1000 });
+    if (status === 'opened') {
+      if (open.length) return open;
+      return [await Alert.create({ name, status, openedtime: when, unitId, created: when, auto: false })];
+    }
+    this.open.set(
+      unitId,
+      (this.open.get(unitId) ?? []).filter((a) => a.name !== name),
+    );
+    return Promise.all(open.map((a: any) => a.updateAttributes({ status, closedtime: when })));
+  }
+
+  /**
    * Passes a command to the unit; throws CommandRefused when it cannot reach or take it. The change
    * is on disk once the store's next flush resolves.
    */

@@ -1,5 +1,5 @@
 // Controls that exist only in test mode: reset to a scenario, the log of requests received,
-// injected faults, held bodies, the simulated clock, SMS codes and token expiry. The log holds every token the
+// injected faults, held bodies, the simulated clock, alarms opened at once, SMS codes and token expiry. The log holds every token the
 // app sends, so the controls answer only on the loopback address and only to callers that present
 // the secret this platform made at start.
 import { timingSafeEqual } from 'node:crypto';
@@ -64,6 +64,15 @@ const onlineSchema = Type.Object({ online: Type.Optional(Type.Boolean()) }, { ad
 const SmsQuery = Type.Object({ mobile: Type.String() });
 
 const CollectorParams = Type.Object({ id: Type.String() });
+
+const alarmSchema = Type.Object(
+  {
+    unit: Type.Integer({ minimum: 1 }),
+    code: Type.String({ minLength: 1, maxLength: 200 }),
+    status: Type.Union([Type.Literal('opened'), Type.Literal('closed')]),
+  },
+  { additionalProperties: false },
+);
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
@@ -195,7 +204,7 @@ function requestControls(t: Controls, ctx: Ctx): void {
   });
 }
 
-/** The simulated clock and plant, SMS codes, limits and tokens. */
+/** The simulated clock and plant (alarms too), SMS codes, limits and tokens. */
 function stateControls(t: Controls, ctx: Ctx): void {
   t.post('/__test/clock', { schema: { body: clockSchema } }, async (req) => {
     await ctx.sim.advance(req.body.advanceMs);
@@ -219,6 +228,13 @@ function stateControls(t: Controls, ctx: Ctx): void {
   t.post('/__test/expire-tokens', async () => {
     await ctx.tokens.expireAll();
     return { ok: true };
+  });
+
+  // An alarm opened or closed on a unit now, without waiting for the plant to raise it.
+  t.post('/__test/alerts', { schema: { body: alarmSchema } }, async (req) => {
+    const { unit, code, status } = req.body;
+    if (!(await ctx.store.models.Unit.findById(unit))) throw new HttpError(404, 'Unknown unit');
+    return { ok: true, alerts: await ctx.sim.setAlarm(unit, code, status) };
   });
 
   // A collector can be made to stop (and resume) reporting, to raise "Collector Connection Interrupted".

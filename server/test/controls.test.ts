@@ -30,6 +30,7 @@ const CONTROLS: [string, string, unknown][] = [
   ['POST', '/__test/expire-tokens', undefined],
   ['DELETE', '/__test/limits', undefined],
   ['POST', '/__test/collectors/86010001/online', { online: true }],
+  ['POST', '/__test/alerts', { unit: 1, code: 'w46', status: 'closed' }],
   ['POST', '/__test/reset', { scenario: 'demo' }],
 ];
 
