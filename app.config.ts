@@ -51,6 +51,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.vuvuzazodor.app',
     versionCode: BUILD_NUMBER,
+    // The system notifications of new alarms (asked for on Android 13 and later).
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     // Asked for by the template or by libraries for features the app does not use. Photos come from
     // the system's photo picker, which needs no storage permission; only the camera capture of
     // Android 9 and older still writes through external storage (plugins/withCameraStorage.js).
@@ -104,6 +106,9 @@ const config: ExpoConfig = {
     ],
     ['./plugins/withCameraStorage', { maxSdkVersion: 28 }],
     ['./plugins/withDisplayName', { displayName }],
+    // New alarms as system notifications, and a count read now and then in the background.
+    'expo-notifications',
+    'expo-background-task',
   ],
   extra: {
     // The web build's server. Empty means "the origin that served the page": the stand-in serves

@@ -4,7 +4,9 @@ import { useScenes } from '../navigation/navigation';
 import { LIGHT_BACKGROUND } from '../ui/theme';
 import { appVersion } from '../platform/appVersion';
 import { useAppDispatch, useAppSelector } from '../store';
+import { useAlarmNotifySwitch } from '../alerts/useAlarmNotifySwitch';
 import { InfoRow } from './InfoRow';
+import { SwitchRow } from './SwitchRow';
 import { logOutNow } from './thunks';
 
 const switchOff = require('../../assets/account/switch_off.png');
@@ -15,11 +17,15 @@ export const versionText = (): string => {
   return `版本号：${buildNumber ? `${versionName}.${buildNumber}` : versionName}`;
 };
 
-/** The settings page: the version, a switch that is not offered yet, and the only way to sign out. */
+/**
+ * The settings page: the version, a switch that is not offered yet, the alarm notifications, and the
+ * only way to sign out.
+ */
 export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const { go } = useScenes();
   const token = useAppSelector((state) => state.users.id);
+  const alarmNotify = useAlarmNotifySwitch();
 
   const signOut = () => {
     void dispatch(logOutNow(token));
@@ -30,6 +36,12 @@ export function SettingsScreen() {
     <View style={styles.screen}>
       <InfoRow info={versionText()} />
       <InfoRow info="自动更新" rightImage={switchOff} />
+      <SwitchRow
+        info="告警通知"
+        value={alarmNotify.value}
+        onValueChange={alarmNotify.set}
+        disabled={alarmNotify.asking}
+      />
       <InfoRow info="退出当前账号" onPressButton={signOut} />
     </View>
   );

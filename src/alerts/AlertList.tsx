@@ -1,9 +1,17 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useScenes } from '../navigation/navigation';
 import { LIGHT_BACKGROUND } from '../ui/theme';
-import { INIT_EVENTS, useAppDispatch, useAppSelector, type Alert, type RootState } from '../store';
+import {
+  ALERT_LIST_REFRESHED,
+  INIT_EVENTS,
+  useAppDispatch,
+  useAppSelector,
+  type Alert,
+  type AppDispatch,
+  type RootState,
+} from '../store';
 import { AlertRow } from './AlertRow';
 import { alertTarget } from './alertText';
 import { fetchEventsData } from './fetchEventsData';
@@ -18,8 +26,18 @@ export function AlertList({ alertStatus }: { alertStatus: string }) {
   const token = useAppSelector((state) => state.users.id) ?? '';
   const loadSize = useAppSelector((state) => state.events.loadSize);
 
+  // A refresh asked for because a count read found a new alarm is not followed by another read.
+  const quiet = useRef(false);
   const loadPage = useCallback(
-    (skip: number, status: string) => fetchEventsData({ tokenid: token, limit: loadSize, skip, status }),
+    (skip: number, status: string) => {
+      const tell = skip === 0 && !quiet.current;
+      quiet.current = false;
+      return async (next: AppDispatch) => {
+        await next(fetchEventsData({ tokenid: token, limit: loadSize, skip, status }));
+        // The count of current alarms is read again once the list shows the newest alarms.
+        if (tell) next({ type: ALERT_LIST_REFRESHED });
+      };
+    },
     [token, loadSize],
   );
   const { rows, refreshing, refresh, onEndReached } = usePagedList({
@@ -28,6 +46,16 @@ export function AlertList({ alertStatus }: { alertStatus: string }) {
     loadPage,
     query: alertStatus,
   });
+
+  const listRefresh = useAppSelector((state) => state.alertCount.listRefresh);
+  const seenRefresh = useRef(listRefresh);
+  useEffect(() => {
+    if (listRefresh === seenRefresh.current) return;
+    seenRefresh.current = listRefresh;
+    quiet.current = true;
+    refresh();
+    quiet.current = false;
+  }, [listRefresh, refresh]);
 
   const openUnit = useCallback(
     (alert: Alert) => {

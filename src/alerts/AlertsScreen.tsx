@@ -1,10 +1,24 @@
-import { useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ALERT_BANNER_HIDE, useAppDispatch, useAppSelector } from '../store';
 import { AlertList } from './AlertList';
 import { AlertsHeader, type AlertStatus } from './AlertsHeader';
 
 export function AlertsScreen() {
+  // A tap on a new alarm's banner or notification starts the tab again on the current alarms.
+  const showCurrent = useAppSelector((state) => state.alertCount.showCurrent);
+  // The list shows the new alarm itself: a banner still up goes when the tab comes in front.
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) dispatch({ type: ALERT_BANNER_HIDE, alertCount: {} });
+  }, [dispatch, focused]);
+  return <AlertsView key={showCurrent} />;
+}
+
+function AlertsView() {
   const [alertStatus, setAlertStatus] = useState<AlertStatus>('opened');
   return (
     <View style={styles.screen}>

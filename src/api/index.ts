@@ -6,6 +6,7 @@ export {
   encodeParamText,
   encodeUserText,
   newestRecordParams,
+  openAlertCountParams,
   whereEqualsParam,
   withQuery,
 } from './query';

@@ -4,6 +4,7 @@ import {
   encodeParamText,
   encodeUserText,
   newestRecordParams,
+  openAlertCountParams,
   withQuery,
 } from './query';
 
@@ -50,5 +51,24 @@ describe('the shared parameters', () => {
     ['a b', 'filter[order]=id%20DESC&filter[limit]=1&filter[where][unitId]=a%20b'],
   ])('the newest record of unit %p', (unitId, wire) => {
     expect(buildQuery(newestRecordParams(unitId))).toBe(wire);
+  });
+});
+
+describe('the count of current alarms', () => {
+  test.each([
+    ['of one unit', 7, 'where=%7B%22unitId%22:%227%22,%22status%22:%22opened%22%7D&access_token=t'],
+    [
+      'of a unit id given as text',
+      '12',
+      'where=%7B%22unitId%22:%2212%22,%22status%22:%22opened%22%7D&access_token=t',
+    ],
+    ['of every unit the user sees', undefined, 'where=%7B%22status%22:%22opened%22%7D&access_token=t'],
+  ])('%s', (_name, unitId, wire) => {
+    const params = openAlertCountParams('t', unitId);
+    expect(buildQuery(params)).toBe(wire);
+    expect(JSON.parse(params[0].slice('where='.length))).toEqual({
+      ...(unitId === undefined ? {} : { unitId: String(unitId) }),
+      status: 'opened',
+    });
   });
 });

@@ -47,3 +47,15 @@ export const newestRecordParams = (unitId: string | number): string[] => [
   'filter[limit]=1',
   `filter[where][unitId]=${unitId}`,
 ];
+
+/**
+ * The platform's count of current alarms: of one unit (the unit list's alert line), or, without a
+ * unit, of every unit the user may see (the alert tab's badge). The where goes first, then the token.
+ */
+export const openAlertCountParams = (
+  token: string | null | undefined,
+  unitId?: string | number,
+): string[] => {
+  const unit = unitId === undefined ? '' : `"unitId":${JSON.stringify(String(unitId))},`;
+  return [`where={${unit}"status":"opened"}`, accessTokenParam(token)];
+};

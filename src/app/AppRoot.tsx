@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore } from '../store';
 import { TopBarsProvider } from '../ui/TopBars';
+// The phone's background task is defined as the code loads (nothing on the web).
+import '../alerts/backgroundRead';
 import { SceneNavigator } from './SceneNavigator';
 import { topBars } from './topBars';
 

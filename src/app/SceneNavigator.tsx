@@ -16,11 +16,19 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { View } from 'react-native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { AppState, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../store';
+import { ALERTS_SHOW_CURRENT, useAppDispatch, useAppSelector } from '../store';
 import { goScene, type RouterParams } from '../navigation';
 import { withSceneBoundary } from '../ui/SceneErrorBoundary';
 import { TopBars } from '../ui/TopBars';
@@ -28,7 +36,11 @@ import { NavBar } from './NavBar';
 import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from '../navigation/sceneTable';
 import { preloadOneTapAway, preloadScenes, screens } from './screens';
 import { TabIcon } from './TabIcon';
+import { loadSignedInScreens } from './loadSignedInScreens';
+import { network } from '../platform/network';
+import { badgeText } from '../alerts/countRules';
 import { GREY, hairline, TAB_BAR_HEIGHT } from '../ui/theme';
+import { ALERT_RED } from '../ui/styles';
 
 // Where a scene's content starts below a shown nav bar. The bar is 56 high and drawn over the
 // scene, so it overlaps the content by two points.
@@ -182,6 +194,55 @@ function focusedScene(tab: (typeof tabs)[number], route: RouteProp<ParamListBase
   return (getFocusedRouteNameFromRoute(route) ?? tab.initial) as SceneKey;
 }
 
+let LoadedAlarmWatch: typeof import('../alerts/AlarmWatch').AlarmWatch | undefined;
+
+/**
+ * The reads of the alert count come with the screens after sign-in. A fetch of their code that
+ * fails (the line is down) is tried again when the network or the app comes back, or the user moves
+ * on (a scene's retry fetches the same code); the tabs go on meanwhile without a count. Answers
+ * whether the code is there.
+ */
+function useAlarmWatchLoaded(navigation: Nav): boolean {
+  const [loaded, setLoaded] = useState(() => LoadedAlarmWatch !== undefined);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let placed = true;
+    const retry = () => placed && setAttempt((n) => n + 1);
+    let stopRetries = () => undefined as void;
+    loadSignedInScreens().then(
+      (screens) => {
+        LoadedAlarmWatch = screens.AlarmWatch;
+        if (placed) setLoaded(true);
+      },
+      () => {
+        if (!placed) return;
+        const offNetwork = network.subscribe((online) => online && retry());
+        const offApp = AppState.addEventListener('change', (state) => state === 'active' && retry());
+        const offMoves = navigation.addListener('state', retry);
+        stopRetries = () => {
+          offNetwork();
+          offApp.remove();
+          offMoves();
+        };
+      },
+    );
+    return () => {
+      placed = false;
+      stopRetries();
+    };
+  }, [attempt, loaded, navigation]);
+  return loaded;
+}
+
+/** Whether the tab in front is the alert list. */
+function alertsTabInFront(navigation: Nav): boolean {
+  const tabsRoute = navigation.getState()?.routes.find((route) => route.name === 'tabs');
+  const tabState = tabsRoute?.state;
+  if (!tabState || tabState.index === undefined) return false;
+  return tabState.routes[tabState.index]?.name === 'warnning';
+}
+
 function TabContainer({ navigation }: { navigation: Nav }) {
   const insets = useSafeAreaInsets();
   // The tabs are for a signed-in user only. The browser's Back can bring them up again after
@@ -190,6 +251,15 @@ function TabContainer({ navigation }: { navigation: Nav }) {
   useEffect(() => {
     if (!signedIn) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'login' }] }));
   }, [navigation, signedIn]);
+  const watchLoaded = useAlarmWatchLoaded(navigation);
+  const AlarmWatch = watchLoaded ? LoadedAlarmWatch : undefined;
+  const alarmBadge = badgeText(useAppSelector((state) => state.alertCount.count));
+  const onAlertsTab = useCallback(() => alertsTabInFront(navigation), [navigation]);
+  const dispatch = useAppDispatch();
+  const openCurrentAlarms = useCallback(() => {
+    dispatch({ type: ALERTS_SHOW_CURRENT });
+    goScene(navigation, 'warnning');
+  }, [dispatch, navigation]);
   const height = TAB_BAR_HEIGHT + insets.bottom;
   const optionsFor =
     (tab: (typeof tabs)[number]) =>
@@ -201,21 +271,27 @@ function TabContainer({ navigation }: { navigation: Nav }) {
         tabBarShowLabel: false,
         tabBarAccessibilityLabel: { home: '工程', notify: '服务', warnning: '告警', user: '我的' }[tab.key],
         tabBarIcon: ({ focused }) => <TabIcon iconName={tab.iconName} selected={focused} />,
+        ...(tab.key === 'warnning' ? { tabBarBadge: alarmBadge, tabBarBadgeStyle: styles.badge } : {}),
         tabBarStyle: shown ? [styles.tabBar, { height, paddingBottom: insets.bottom }] : { display: 'none' },
         sceneStyle: [styles.scene, { marginBottom: shown ? height : 0 }],
       };
     };
   return (
-    <Tabs.Navigator initialRouteName="home" backBehavior="history">
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.key}
-          name={tab.key}
-          component={tabComponents[tab.key]}
-          options={optionsFor(tab)}
-        />
-      ))}
-    </Tabs.Navigator>
+    <>
+      {signedIn && AlarmWatch ? (
+        <AlarmWatch onAlertsTab={onAlertsTab} openCurrentAlarms={openCurrentAlarms} />
+      ) : null}
+      <Tabs.Navigator initialRouteName="home" backBehavior="history">
+        {tabs.map((tab) => (
+          <Tabs.Screen
+            key={tab.key}
+            name={tab.key}
+            component={tabComponents[tab.key]}
+            options={optionsFor(tab)}
+          />
+        ))}
+      </Tabs.Navigator>
+    </>
   );
 }
 
@@ -332,6 +408,7 @@ const styles = {
   frame: { flex: 1 },
   over: { position: 'absolute' as const, left: 0, right: 0 },
   scene: { flex: 1, backgroundColor: 'white', shadowOpacity: 0 },
+  badge: { backgroundColor: ALERT_RED, color: 'white' },
   tabBar: {
     backgroundColor: 'white',
     borderTopWidth: hairline,

@@ -1,7 +1,7 @@
 // The screens a signed-in user sees, fetched as one bundle the first time one of them is shown
 // (see screens.ts). Feature indexes are fine here: this whole module is loaded later.
 export { MyInfoScreen, SettingsScreen } from '../account';
-export { AlertsScreen } from '../alerts';
+export { AlarmWatch, AlertsScreen } from '../alerts';
 export {
   BarcodeScanScreen,
   LocationPickScreen,

@@ -66,6 +66,18 @@ export const UNIT_ADD_ERROR = 'UNIT_ADD_ERROR';
 export const PROJECT_ADD_SENDING = 'PROJECT_ADD_SENDING';
 export const PROJECT_ADD_CREATED = 'PROJECT_ADD_CREATED';
 export const PROJECT_ADD_SAVE_UNIT_FORM = 'PROJECT_ADD_SAVE_UNIT_FORM';
+// The alert tab's count of current alarms and the banner of a new one.
+export const ALERT_COUNT_DONE = 'ALERT_COUNT_DONE';
+export const ALERT_BANNER_SHOW = 'ALERT_BANNER_SHOW';
+export const ALERT_BANNER_HIDE = 'ALERT_BANNER_HIDE';
+/** The alert list was placed or refreshed and its first page came: the count is read after it. */
+export const ALERT_LIST_REFRESHED = 'ALERT_LIST_REFRESHED';
+/** A new alarm was found while the alert list shows: it refreshes instead of a banner. */
+export const ALERT_LIST_REFRESH = 'ALERT_LIST_REFRESH';
+/** The alert tab starts again on the current alarms (a tap on the banner or a notification). */
+export const ALERTS_SHOW_CURRENT = 'ALERTS_SHOW_CURRENT';
+/** Whether the signed-in user gets system notifications of new alarms (wanted and allowed). */
+export const ALERT_NOTIFY_SET = 'ALERT_NOTIFY_SET';
 export const FETCH_UNIT_HISTORY_DONE = 'FETCH_UNIT_HISTORY_DONE';
 export const FETCH_UNIT_HISTORY_ERROR = 'FETCH_UNIT_HISTORY_ERROR';
 
@@ -137,6 +149,13 @@ export const unit_add_error = UNIT_ADD_ERROR;
 export const project_add_sending = PROJECT_ADD_SENDING;
 export const project_add_created = PROJECT_ADD_CREATED;
 export const project_add_save_unit_form = PROJECT_ADD_SAVE_UNIT_FORM;
+export const alert_count_done = ALERT_COUNT_DONE;
+export const alert_banner_show = ALERT_BANNER_SHOW;
+export const alert_banner_hide = ALERT_BANNER_HIDE;
+export const alert_list_refreshed = ALERT_LIST_REFRESHED;
+export const alert_list_refresh = ALERT_LIST_REFRESH;
+export const alerts_show_current = ALERTS_SHOW_CURRENT;
+export const alert_notify_set = ALERT_NOTIFY_SET;
 export const fetch_unit_history_done = FETCH_UNIT_HISTORY_DONE;
 export const fetch_unit_history_error = FETCH_UNIT_HISTORY_ERROR;
 

@@ -2,7 +2,14 @@
 // unknown name, or of a known one with a misspelt or mistyped payload, does not compile, and each
 // reducer reads its payload as the type written here.
 import * as T from './actionTypes';
-import type { ProjectAddState, RegisterState, TicketState, UnitState, UsersState } from './initialState';
+import type {
+  NewAlarm,
+  ProjectAddState,
+  RegisterState,
+  TicketState,
+  UnitState,
+  UsersState,
+} from './initialState';
 import type { RootState } from './reducers';
 import type { Alert, Dict, Project, RealtimeLog, Ticket, UnitRow, UnitType } from './types';
 
@@ -105,6 +112,15 @@ export interface ActionPayloads {
   [T.PROJECT_ADD_SAVE_UNIT_FORM]: { projectAdd: Dict };
   [T.FETCH_UNIT_HISTORY_DONE]: { unitHistory: { data: unknown; requestid?: number } };
   [T.FETCH_UNIT_HISTORY_ERROR]: { unitHistory: ListFailure };
+  /** A count of current alarms, tagged with the sign-out count it was asked under. */
+  [T.ALERT_COUNT_DONE]: { alertCount: { count: number | undefined; epoch: number } };
+  [T.ALERT_BANNER_SHOW]: { alertCount: { banner: NewAlarm; epoch: number } };
+  /** Hides the banner of that key, or whichever shows when no key is given. */
+  [T.ALERT_BANNER_HIDE]: { alertCount: { key?: number } };
+  [T.ALERT_LIST_REFRESHED]: NoPayload;
+  [T.ALERT_LIST_REFRESH]: NoPayload;
+  [T.ALERTS_SHOW_CURRENT]: NoPayload;
+  [T.ALERT_NOTIFY_SET]: { alertCount: { notify: boolean; epoch?: number } };
 }
 
 export type ActionType = keyof ActionPayloads;

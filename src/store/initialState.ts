@@ -88,6 +88,30 @@ export interface UnitHistoryState {
   [key: string]: unknown;
 }
 
+/** The words of a new alarm as its banner and notification show them. */
+export interface NewAlarm {
+  /** Tells one banner from the next. */
+  key: number;
+  words: string;
+  unit: string;
+  project: string;
+}
+
+export interface AlertCountState {
+  /** The last count of current alarms read; absent before the first answer. */
+  count?: number;
+  banner?: NewAlarm;
+  /** Counts the alert list's refreshed first pages. */
+  listRefreshed: number;
+  /** Counts the asks for the alert list to refresh. */
+  listRefresh: number;
+  /** Counts the asks for the alert tab to start again on the current alarms. */
+  showCurrent: number;
+  /** System notifications of new alarms are on for this user on this device. */
+  notify: boolean;
+  epoch?: number;
+}
+
 // Each getter returns a fresh value so no slice ever shares a nested record with another.
 export const initialUsers = (): UsersState => ({ isLoggedIn: false, errPassword: false });
 export const initialUnitsConf = (): UnitsConfState => ({ units: {} });
@@ -137,3 +161,9 @@ export const initialProjectAdd = (): ProjectAddState => ({
   addfinished: false,
 });
 export const initialUnitHistory = (): UnitHistoryState => ({ errstat: false, errmsg: {} });
+export const initialAlertCount = (): AlertCountState => ({
+  listRefreshed: 0,
+  listRefresh: 0,
+  showCurrent: 0,
+  notify: false,
+});

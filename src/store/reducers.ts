@@ -3,6 +3,7 @@ import { combineReducers, createReducer, type Reducer, type UnknownAction } from
 import type { ActionOf, ActionPayloads, ActionType, ChainFailure, ListFailure, ListPage } from './actions';
 import * as T from './actionTypes';
 import {
+  initialAlertCount,
   initialAppInfo,
   initialEvents,
   initialProjectAdd,
@@ -15,6 +16,7 @@ import {
   initialUnits,
   initialUnitsConf,
   initialUsers,
+  type AlertCountState,
   type ListState,
   type ProjectAddState,
   type UnitState,
@@ -284,6 +286,37 @@ const unitHistory = createReducer(initialUnitHistory(), (builder) => {
   );
 });
 
+/**
+ * The alert tab's count and the banner of a new alarm. `epoch` goes on at sign-out, so that a count
+ * asked for by the user before never lands for the next one.
+ */
+const alertCount = createReducer(initialAlertCount(), (builder) => {
+  const bump = (field: 'listRefreshed' | 'listRefresh' | 'showCurrent') => (state: AlertCountState) => ({
+    ...state,
+    [field]: state[field] + 1,
+  });
+  builder
+    .addMatcher(carrying('alertCount', T.ALERT_COUNT_DONE), (state, { alertCount: payload }) =>
+      isStale(state, payload) || typeof payload.count !== 'number'
+        ? state
+        : { ...state, count: payload.count },
+    )
+    .addMatcher(carrying('alertCount', T.ALERT_BANNER_SHOW), (state, { alertCount: payload }) =>
+      isStale(state, payload) ? state : { ...state, banner: payload.banner },
+    )
+    .addMatcher(carrying('alertCount', T.ALERT_BANNER_HIDE), (state, { alertCount: { key } }) =>
+      state.banner && (key === undefined || key === state.banner.key)
+        ? { ...state, banner: undefined }
+        : state,
+    )
+    .addMatcher(oneOf(T.ALERT_LIST_REFRESHED), bump('listRefreshed'))
+    .addMatcher(oneOf(T.ALERT_LIST_REFRESH), bump('listRefresh'))
+    .addMatcher(oneOf(T.ALERTS_SHOW_CURRENT), bump('showCurrent'))
+    .addMatcher(carrying('alertCount', T.ALERT_NOTIFY_SET), (state, { alertCount: payload }) =>
+      isStale(state, payload) ? state : { ...state, notify: payload.notify === true },
+    );
+});
+
 // The order of the slices is the order in which every action passes through them.
 const combined = combineReducers({
   users,
@@ -298,6 +331,7 @@ const combined = combineReducers({
   register,
   projectAdd,
   unitHistory,
+  alertCount,
 });
 
 export type RootState = ReturnType<typeof combined>;
@@ -318,5 +352,6 @@ export const rootReducer: Reducer<RootState, UnknownAction> = (state, action) =>
     next[list] = { ...fresh[list], epoch: epochOf(state[list]) + 1 } as never;
   }
   next.ticket = { ...fresh.ticket, epoch: countOf(state.ticket) + 1 };
+  next.alertCount = { ...fresh.alertCount, epoch: countOf(state.alertCount) + 1 };
   return next;
 };

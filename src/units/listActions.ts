@@ -1,4 +1,11 @@
-import { accessTokenParam, answers, ApiConfig, newestRecordParams, request } from '../api';
+import {
+  accessTokenParam,
+  answers,
+  ApiConfig,
+  newestRecordParams,
+  openAlertCountParams,
+  request,
+} from '../api';
 import {
   FETCH_UNITS_DONE,
   FETCH_UNITS_ERROR,
@@ -92,11 +99,10 @@ export function fetchUnitInList(token: string, unitId: string | number, epoch?: 
 /** The number of open alerts of one unit of the list. */
 export function fetchWarnsInList(token: string, unitId: string | number, epoch?: number): AppThunk {
   return async (dispatch, getState) => {
-    const where = '{"unitId":' + JSON.stringify(String(unitId)) + ',"status":"opened"}';
     const answer = await request({
       method: 'GET',
       url: ApiConfig.ALERT_COUNT_URL,
-      params: ['where=' + where, accessTokenParam(token)],
+      params: openAlertCountParams(token, unitId),
       answer: answers.CountAnswer,
     });
     if (!stillCurrent(getState, epoch)) return;

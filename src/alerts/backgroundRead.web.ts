@@ -1,0 +1,2 @@
+// A browser has no background task: a hidden tab goes on reading with its own timers.
+export {};
