@@ -17,16 +17,21 @@ test("the browser's back button follows the nav bar's rule: project creation ret
   expect(new URL(page.url()).pathname).toBe('/projects');
 });
 
-test('a reload on a deep scene starts at the sign-in screen and signs in again by itself', async () => {
+test('a reload on a deep scene signs in again by itself and shows that scene, back to its tab', async () => {
   const { page, platform } = app;
   await page.getByRole('tab', { name: '我的' }).first().click();
   await page.getByText('设置', { exact: true }).click();
   await page.getByText('退出当前账号').waitFor();
   await platform.clearRequests();
   await page.reload();
-  await page.getByPlaceholder('搜索').waitFor();
+  await page.getByText('退出当前账号').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/me/settings');
   const unitTypes = (await platform.requests()).filter((r) => r.path === '/api/unitTypes');
   expect(unitTypes).toHaveLength(2);
+  await page.getByLabel('返回').last().click();
+  await page.getByLabel('设置', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: '工程' }).first().click();
+  await page.getByPlaceholder('搜索').waitFor();
 });
 
 test("after sign-out the browser's Back does not bring the tabs back", async () => {

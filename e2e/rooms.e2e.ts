@@ -41,12 +41,36 @@ onDemoPlant(
     }),
 );
 
-test("a fresh-air unit's room screen shows its rooms; back leaves both screens", async () => {
+test("a fresh-air unit's room screen shows its rooms", async () => {
   await openRooms('中关村被动房示范楼');
   expect(await cardNames(3)).toEqual(['客厅', '主卧', '书房']);
   expect(await page.getByLabel('书房PM2.5').isVisible()).toBe(true);
-  await page.getByLabel('返回').last().click();
-  await page.getByPlaceholder('搜索').waitFor();
+});
+
+describe.each([
+  ['fresh-air', '香港中路公寓'],
+  ['inverter', '玄武区别墅'],
+])('back from the room screen of a one-unit project (%s)', (_family, project) => {
+  const onUnitScreen = async () => {
+    await page.getByLabel('房间查询', { exact: true }).waitFor();
+    await waitFor(
+      () => page.getByLabel(/房间设定$/).count(),
+      (n) => n === 0,
+    );
+  };
+
+  test.each([
+    ['the nav bar arrow', () => page.getByLabel('返回').last().click()],
+    ["the browser's back", () => page.goBack()],
+  ])('%s returns to the unit screen that opened it', async (_way, back) => {
+    await openRooms(project);
+    await back();
+    await onUnitScreen();
+    expect(new URL(page.url()).pathname).toBe('/projects/unit');
+    // One more back leaves the unit for the project list.
+    await page.getByLabel('返回').last().click();
+    await page.getByPlaceholder('搜索').waitFor();
+  });
 });
 
 test('a room setting reaches the stand-in and the next record shows it', async () => {
@@ -83,9 +107,9 @@ test('a room renamed keeps its name after a reload', async () => {
     (list) => list.length === 1,
   );
   expect(puts[0].body).toEqual({ roomname: { 0: '客厅', 1: '主卧', 2: '儿童房', 3: '书房' } });
+  // The reload lands on the room screen again, which reads the name map anew.
   await page.reload();
-  await page.getByPlaceholder('搜索').waitFor();
-  await openRooms('香港中路公寓');
+  await page.getByLabel('儿童房房间设定').waitFor();
   expect(await cardNames(4)).toEqual(['客厅', '主卧', '儿童房', '书房']);
 });
 

@@ -516,14 +516,16 @@ describe('raising a ticket', () => {
       // Back on the form, whether or not the history still held the callback.
       await page.getByLabel('提交请求', { exact: true }).waitFor();
 
-      // An address that names the chooser brings it up with the callback as mere text.
+      // An address that names the chooser, even with a callback written as text, opens the form the
+      // chooser belongs to: no address carries the callback that takes the choice back.
+      await page.getByLabel('返回').last().click();
+      await page.getByLabel('历史', { exact: true }).waitFor();
       await page.evaluate(() => {
         history.pushState({}, '', '/service/add/project?title=x&onProjectSelected=text');
         window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
       });
-      await page.getByText('无更多数据').last().waitFor();
-      await page.getByText('地址：', { exact: false }).last().waitFor();
-      await page.mouse.click(100, 125);
+      await page.getByLabel('提交请求', { exact: true }).waitFor();
+      await page.getByText('请选择工程').waitFor();
       await app.settled();
       expect(errors).toEqual([]);
     } finally {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { restoredTabs } from '../navigation/addresses';
 import { takeFirstTap } from '../navigation/firstTap';
 import { useScenes } from '../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -15,8 +16,9 @@ const TABS = 'tabs';
  */
 export function LoginScreen() {
   const dispatch = useAppDispatch();
-  const { go } = useScenes();
+  const { go, openTabs } = useScenes();
   const token = useAppSelector((state) => state.users.id);
+  const user = useAppSelector((state) => state.users.user?.id);
   const loginState = useAppSelector((state) => state.appinfo.loginState);
 
   // A token kept from an earlier run is tried once, by loading the unit-type list with it. A browser's
@@ -40,8 +42,12 @@ export function LoginScreen() {
     heldLoginState.current = loginState;
     if (loginState !== 1) return;
     if (token) void dispatch(getUnitConf(token));
-    go(TABS, undefined, 'reset');
-  }, [loginState, token, dispatch, go]);
+    // A kept sign-in that holds opens the scene the page was loaded at; one typed in starts at the
+    // project list, whatever the address said before.
+    const restored =
+      token === storedToken.current && user !== undefined ? restoredTabs(String(user)) : undefined;
+    openTabs(restored);
+  }, [loginState, token, user, dispatch, openTabs]);
 
   return <LoginFace onRegister={() => go('loginRegister')} onSignIn={() => go('loginPassword')} />;
 }

@@ -85,14 +85,19 @@ describe('back buttons', () => {
       ['projects'],
     ],
     [
-      'a room screen pops past the unit detail',
+      'a room screen returns to the unit screen that opened it',
       ['projects', 'units', 'unitDetail', 'unitDetailMepoCfd'],
-      ['projects', 'units'],
+      ['projects', 'units', 'unitDetail'],
     ],
     [
       'the inverter room screen too',
       ['projects', 'units', 'unitDetail', 'unitDetailMepoCfdBpsyj'],
-      ['projects', 'units'],
+      ['projects', 'units', 'unitDetail'],
+    ],
+    [
+      "a one-unit project's room screen returns to its unit, not to the project list",
+      ['projects', 'unitDetail', 'unitDetailMepoCfd'],
+      ['projects', 'unitDetail'],
     ],
     ['an ordinary scene pops one', ['projects', 'units', 'unitDetail'], ['projects', 'units']],
   ])('%s', async (_name, stack, after) => {
@@ -104,11 +109,11 @@ describe('back buttons', () => {
   });
 
   test('a hardware or browser back (a plain go-back) follows the same rule', async () => {
-    await goTo(inHome('projects', 'units', 'unitDetail', 'unitDetailMepoCfd'));
+    await goTo(inHome('projects', 'units', 'projectAdd'));
     await act(async () => {
       navigationRef.dispatch(CommonActions.goBack());
     });
-    expect(homeStack()).toEqual(['projects', 'units']);
+    expect(homeStack()).toEqual(['projects']);
   });
 
   test('the sign-in scenes go back to the sign-in screen', async () => {

@@ -9,6 +9,7 @@ import {
   StackActions,
   type LinkingOptions,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
@@ -27,9 +28,18 @@ import {
 } from 'react';
 import { AppState, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-import { ALERTS_SHOW_CURRENT, useAppDispatch, useAppSelector } from '../store';
+import { ALERTS_SHOW_CURRENT, useAppDispatch, useAppSelector, type RootState } from '../store';
 import { goScene, type RouterParams } from '../navigation';
+import {
+  addressScreens,
+  rememberTabs,
+  scenesOfStartAddress,
+  stateFromAddress,
+  withoutCallbacks,
+  type SceneStack,
+} from '../navigation/addresses';
 import { withSceneBoundary } from '../ui/SceneErrorBoundary';
 import { TopBars } from '../ui/TopBars';
 import { NavBar } from './NavBar';
@@ -100,7 +110,6 @@ function withBackRule(key: SceneKey, Screen: ComponentType<any>) {
           tabs?.dispatch(CommonActions.navigate(returnTo));
           navigation.dispatch(StackActions.pop());
         } else if (rule.kind === 'to') goScene(navigation, rule.scene);
-        else if (rule.kind === 'popTwo') navigation.dispatch(StackActions.pop(2));
         // A fresh project list, placed on the screen again, with nothing left beneath it.
         else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'projects' }] }));
       });
@@ -295,38 +304,19 @@ function TabContainer({ navigation }: { navigation: Nav }) {
   );
 }
 
-function pathsOf(parent: StackKey | 'tabs'): Record<string, string> {
-  return Object.fromEntries(scenesOf(parent).map((key) => [key, sceneOf(key).path]));
-}
-
 // Browser addresses for every scene, so the browser's back and forward buttons move through the
-// same scenes as the nav bar. A page reload always starts at the sign-in scene, which decides
-// whether the stored sign-in still holds; the address is not used to skip it.
+// same scenes as the nav bar. A page load always starts at the sign-in scene, which decides whether
+// the stored sign-in still holds and, when it does, opens the scene of the address itself.
 let firstAddress = true;
-const linkingScreens = {
-  screens: {
-    ...pathsOf('root'),
-    tabs: {
-      path: '',
-      screens: {
-        home: { screens: pathsOf('home') },
-        notify: { screens: pathsOf('notify') },
-        warnning: sceneOf('warnning').path,
-        user: { screens: pathsOf('user') },
-      },
-    },
-  },
-} as const;
-
 const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
-  config: linkingScreens as unknown as LinkingOptions<ParamListBase>['config'],
-  getStateFromPath: (path, options) => {
+  config: { screens: addressScreens } as unknown as LinkingOptions<ParamListBase>['config'],
+  getStateFromPath: (path) => {
     if (firstAddress) {
       firstAddress = false;
       return undefined;
     }
-    return getStateFromPathDefault(path, options);
+    return stateFromAddress(path) as ReturnType<typeof getStateFromPathDefault>;
   },
   // A callback handed to a scene (the project chooser's) stays in memory, out of the address.
   getPathFromState: (state, options) => getPathFromStateDefault(withoutCallbacks(state), options),
@@ -334,17 +324,6 @@ const linking: LinkingOptions<ParamListBase> = {
 
 /** For tests and tools that need to look at or drive the router from outside a screen. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-/** A copy of the navigation state without parameters that cannot be written into an address. */
-function withoutCallbacks<S>(state: S): S {
-  if (Array.isArray(state)) return state.map(withoutCallbacks) as S;
-  if (!state || typeof state !== 'object') return state;
-  return Object.fromEntries(
-    Object.entries(state)
-      .filter(([, value]) => typeof value !== 'function')
-      .map(([key, value]) => [key, withoutCallbacks(value)]),
-  ) as S;
-}
 
 // While the page is idle on a scene, the code of the scenes one tap away is fetched, so that a
 // tap draws its scene at once. One request at a time: a newer scene replaces a pending one.
@@ -370,16 +349,31 @@ function preloadAroundCurrentScene() {
   });
 }
 
+/** Keeps the signed-in user's scenes for a reload of the page (the web; phones keep none). */
+function useRememberedScenes(): (state: NavigationState | undefined) => void {
+  const store = useStore<RootState>();
+  return useCallback(
+    (state: NavigationState | undefined) => {
+      preloadAroundCurrentScene();
+      const user = store.getState().users.user?.id;
+      if (user !== undefined) rememberTabs(String(user), state as SceneStack | undefined);
+    },
+    [store],
+  );
+}
+
 export function SceneNavigator({ fallback }: { fallback?: ReactNode } = {}) {
   // The app's root gives the insets; a router drawn on its own (in tests) has none.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // A user restored from the device goes on to the tabs as soon as the stored sign-in holds: their
-  // code is fetched at once, beside that check, not once the page is idle.
+  // code, and that of the scenes the page's address names, is fetched at once, beside that check,
+  // not once the page is idle.
   const restored = useAppSelector((state) => Boolean(state.users.id));
   const restoredAtStart = useRef(restored);
   useEffect(() => {
-    if (restoredAtStart.current) preloadScenes(['projects']);
+    if (restoredAtStart.current) preloadScenes(['projects', ...scenesOfStartAddress()]);
   }, []);
+  const onStateChange = useRememberedScenes();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -387,7 +381,7 @@ export function SceneNavigator({ fallback }: { fallback?: ReactNode } = {}) {
       fallback={fallback}
       documentTitle={{ enabled: false }}
       onReady={preloadAroundCurrentScene}
-      onStateChange={preloadAroundCurrentScene}
+      onStateChange={onStateChange}
     >
       <Root.Navigator initialRouteName="login">
         {scenesOf('root').map((key) => (

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { SceneStack } from './addresses';
 import type { OwnParams, ParamsOf, RouterParams, Target } from './sceneParams';
 import { sceneOf, type SceneKey } from './sceneTable';
 
@@ -64,6 +65,8 @@ type GoArgs<K extends Target> =
 
 export interface Scenes {
   go<K extends Target>(key: K, ...args: GoArgs<K>): void;
+  /** The tab container in place of everything, showing `shown` (a restored page's scenes) if given. */
+  openTabs(shown?: SceneStack): void;
   /** The back button's action for the current scene. */
   back(): void;
 }
@@ -73,6 +76,12 @@ export function useScenes(): Scenes {
   return useMemo(
     () => ({
       go: (key, ...[params, type]) => goScene(navigation, key, params, type),
+      openTabs: (shown) => {
+        if (!shown) return goScene(navigation, 'tabs', undefined, 'reset');
+        let root: Nav = navigation;
+        while (root.getParent()) root = root.getParent() as Nav;
+        root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'tabs', state: shown as never }] }));
+      },
       back: () => navigation.goBack(),
     }),
     [navigation],

@@ -5,10 +5,7 @@ export type StackKey = 'root' | 'home' | 'notify' | 'user';
 export type TabKey = 'home' | 'notify' | 'warnning' | 'user';
 
 export type BackRule =
-  | { kind: 'default' }
-  | { kind: 'to'; scene: 'login' | 'MyInfo' }
-  | { kind: 'popTwo' }
-  | { kind: 'resetHome' };
+  { kind: 'default' } | { kind: 'to'; scene: 'login' | 'MyInfo' } | { kind: 'resetHome' };
 
 export interface Scene {
   parent: StackKey | 'tabs';
@@ -45,16 +42,13 @@ export const scenes = {
   projects: { parent: 'home', navBar: 'hidden', tabBar: 'shown', back: dflt, path: 'projects' },
   units: { parent: 'home', tabBar: 'hidden', back: dflt, path: 'projects/units' },
   unitDetail: { parent: 'home', tabBar: 'hidden', back: dflt, path: 'projects/unit' },
-  unitDetailMepoCfd: {
-    parent: 'home',
-    tabBar: 'hidden',
-    back: { kind: 'popTwo' },
-    path: 'projects/unit/rooms',
-  },
+  // Back returns to the unit screen that opened the rooms: that screen may be the only one between
+  // them and the project list (a project of one unit opens it in the unit list's place).
+  unitDetailMepoCfd: { parent: 'home', tabBar: 'hidden', back: dflt, path: 'projects/unit/rooms' },
   unitDetailMepoCfdBpsyj: {
     parent: 'home',
     tabBar: 'hidden',
-    back: { kind: 'popTwo' },
+    back: dflt,
     path: 'projects/unit/inverter-rooms',
   },
   unitHistory: { parent: 'home', tabBar: 'hidden', back: dflt, path: 'projects/unit/history' },
