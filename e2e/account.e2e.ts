@@ -150,7 +150,12 @@ describe('two tabs signed in as two accounts', () => {
     const denied = tab.getByText('暂未开放此功能，敬请期待').first();
     const form = tab.getByText('请选择工程');
     await Promise.race([denied.waitFor(), form.waitFor()]);
-    return (await form.count()) > 0;
+    const mayRaise = (await form.count()) > 0;
+    // Back to the project tab, where the next reload lands again (a reload keeps the scene it shows).
+    if (mayRaise) await tab.getByLabel('返回').last().click();
+    await tab.getByRole('tab', { name: '工程' }).first().click();
+    await tab.getByPlaceholder('搜索').waitFor();
+    return mayRaise;
   }
 
   test('each tab restores its own whole user; a sign-out in one leaves the other as it was', async () => {
