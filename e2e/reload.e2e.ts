@@ -24,11 +24,14 @@ const onUnitList = () =>
 const onUnitScreen = () => page.getByText('分前').waitFor();
 const roomCards = () => page.getByLabel(/房间设定$/);
 
-/** What the page asked of the platform since the last clear, the unit types of the sign-in aside. */
+// What a start asks whatever scene it opens: the unit types of the kept sign-in and the alert tab's count.
+const OF_THE_START = ['/api/unitTypes', '/api/alerts/count'];
+
+/** What the page asked of the platform since the last clear, what every start asks aside. */
 async function apiAsked(): Promise<string[]> {
   await app.settled();
   return (await app.platform.requests())
-    .filter((r) => r.path.startsWith('/api/') && r.path !== '/api/unitTypes')
+    .filter((r) => r.path.startsWith('/api/') && !OF_THE_START.includes(r.path))
     .map((r) => `${r.method} ${r.path} ${r.params.join('&')}`)
     .sort();
 }
