@@ -97,6 +97,11 @@ test('an installer creates a project with its place, a scanned collector and a u
   await page.getByRole('button', { name: '确定' }).click();
   const firstOfMonth = `${today.year}-${String(today.month).padStart(2, '0')}-01`;
   await shown(firstOfMonth).waitFor();
+  // The other day dialog opens with today chosen: "确定" alone sets the field to today.
+  await page.getByRole('button', { name: '请选择调试时间' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  const todayText = `${today.year}-${String(today.month).padStart(2, '0')}-${String(today.day).padStart(2, '0')}`;
+  await shown(todayText).waitFor();
 
   await page.getByRole('button', { name: '确认，并添加机组信息' }).click();
   const fetched: string[] = [];
@@ -137,7 +142,7 @@ test('an installer creates a project with its place, a scanned collector and a u
     linkphone: '13800001111',
     address: HERE_ADDRESS,
     buildtime: firstOfMonth,
-    testtime: '',
+    testtime: todayText,
     warranty: '24',
     city: '北京市',
     province: '北京市',

@@ -194,6 +194,10 @@ test('a tile opens the curve of its reading; another day loads that day', async 
   const now = new Date(Date.now() + 8 * 3600_000);
   const yesterday = new Date(now.getTime() - 24 * 3600_000);
   const day = yesterday.toISOString().slice(0, 10);
+  // The dialog opens with today chosen: "确定" alone sets today, as the dialog shows it.
+  await page.getByLabel('日期', { exact: true }).click();
+  await page.getByLabel('确定', { exact: true }).click();
+  await page.getByText(now.toISOString().slice(0, 10), { exact: true }).waitFor();
   await page.getByLabel('日期', { exact: true }).click();
   if (yesterday.getUTCMonth() !== now.getUTCMonth())
     await page

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { DatePickerDialog } from './DatePickerDialog';
+import { DatePickerDialog, openingDay } from './DatePickerDialog';
 
 describe('the date dialog', () => {
   const today = dayjs();
@@ -19,13 +19,50 @@ describe('the date dialog', () => {
       />,
     );
     if (last.date() < last.daysInMonth()) {
+      // The day after cannot be picked: the dialog keeps the day it opened with.
       fireEvent.press(screen.getByText(String(last.date() + 1)));
       fireEvent.press(screen.getByLabelText('确定'));
-      expect(onOk).toHaveBeenLastCalledWith('');
+      expect(onOk).toHaveBeenLastCalledWith(last.format('YYYY-MM-DD'));
     }
     fireEvent.press(screen.getByText(String(last.date())));
     fireEvent.press(screen.getByLabelText('确定'));
     expect(onOk).toHaveBeenLastCalledWith(last.format('YYYY-MM-DD'));
+  });
+
+  test.each([
+    ["the field's day", '2015-03-08', '2010-01-01', '2030-12-31', '2015-03-08'],
+    ['today for an empty field', '', '2010-01-01', '2030-12-31', '2027-01-01'],
+    ['the last offered day when today is later', '', '2010-01-01', '2020-12-30', '2020-12-30'],
+    ['the first offered day when today is earlier', '', '2028-01-01', '2030-12-31', '2028-01-01'],
+  ])('"确定" without a tap hands back %s', (_case, value, minDate, maxDate, day) => {
+    expect(openingDay(value, minDate, maxDate, dayjs('2027-01-01T10:00:00'))).toBe(day);
+  });
+
+  test('the dialog opens with that day chosen, so "确定" alone hands it back', () => {
+    const onOk = jest.fn();
+    const { rerender } = render(
+      <DatePickerDialog
+        value=""
+        minDate="2010-01-01"
+        maxDate="2099-12-31"
+        onOk={onOk}
+        onCancel={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('确定'));
+    expect(onOk).toHaveBeenLastCalledWith(today.format('YYYY-MM-DD'));
+    rerender(<></>);
+    render(
+      <DatePickerDialog
+        value="2015-03-08"
+        minDate="2010-01-01"
+        maxDate="2099-12-31"
+        onOk={onOk}
+        onCancel={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('确定'));
+    expect(onOk).toHaveBeenLastCalledWith('2015-03-08');
   });
 
   test('"取消" hands nothing back', () => {

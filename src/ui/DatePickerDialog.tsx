@@ -9,16 +9,27 @@ import { DialogFrame } from './DialogFrame';
 
 export interface DatePickerDialogProps {
   title?: string;
-  /** "YYYY-MM-DD", or empty: the dialog opens on `maxDate`'s month with nothing picked. */
+  /** "YYYY-MM-DD", or empty: the dialog then opens with today chosen (within minDate..maxDate). */
   value: string;
   minDate: string;
   maxDate: string;
-  /** Called by "确定" with the picked day as "YYYY-MM-DD" (empty when none was picked). */
+  /** Called by "确定" with the day the dialog shows chosen, as "YYYY-MM-DD". */
   onOk: (day: string) => void;
   onCancel: () => void;
 }
 
 const dayText = (d: DateType): string => (d ? dayjs(d).format('YYYY-MM-DD') : '');
+
+/**
+ * The day the dialog opens with chosen: the field's day, or today when the field is empty (the
+ * nearest offered day when today is not offered). A ring around today that "确定" did not take would
+ * promise a day the field never gets.
+ */
+export function openingDay(value: string, minDate: string, maxDate: string, today = dayjs()): string {
+  if (value) return value;
+  const day = today.format('YYYY-MM-DD');
+  return day < minDate ? minDate : day > maxDate ? maxDate : day;
+}
 
 /** A calendar in a modal box with "取消" and "确定"; days outside minDate..maxDate cannot be picked. */
 export function DatePickerDialog({
@@ -29,7 +40,7 @@ export function DatePickerDialog({
   onOk,
   onCancel,
 }: DatePickerDialogProps) {
-  const [picked, setPicked] = useState(value);
+  const [picked, setPicked] = useState(() => openingDay(value, minDate, maxDate));
   const defaults = useDefaultStyles();
   return (
     <DialogFrame title={title} onOk={() => onOk(picked)} onCancel={onCancel}>
@@ -37,10 +48,13 @@ export function DatePickerDialog({
         <DateTimePicker
           mode="single"
           locale="zh-cn"
-          date={picked || undefined}
+          date={picked}
           minDate={minDate}
           maxDate={maxDate}
-          onChange={({ date }) => setPicked(dayText(date))}
+          onChange={({ date }) => {
+            const day = dayText(date);
+            if (day) setPicked(day);
+          }}
           styles={{
             ...defaults,
             selected: { backgroundColor: THEME_COLOR },

@@ -230,11 +230,20 @@ describe('the room screen of the fresh-air unit', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('确定'));
     });
-    await screen.findByText('失败操作：机组温度设定\r\n该机组可能未处于被监控状态');
-    await waitFor(() => expect(screen.getAllByText(FAILED)).toHaveLength(2));
+    // The toasts come one at a time, each once the one before it has gone.
+    const told: unknown[] = [];
+    while (told.length < 3) {
+      const shown = await screen.findByText(/^失败操作：/);
+      expect(screen.getAllByText(/^失败操作：/)).toHaveLength(1);
+      told.push(shown.props.children);
+      await waitFor(() => expect(screen.queryAllByText(/^失败操作：/)[0]).not.toBe(shown), { timeout: 6000 });
+    }
+    expect(told.sort()).toEqual(
+      [FAILED, FAILED, '失败操作：机组温度设定\r\n该机组可能未处于被监控状态'].sort(),
+    );
+    await waitFor(() => expect(screen.queryAllByText(/^失败操作：/)).toHaveLength(0));
     await act(() => appRequestsSettled());
-    expect(screen.getAllByText(FAILED)).toHaveLength(2);
-    expect(screen.getAllByText('失败操作：机组温度设定\r\n该机组可能未处于被监控状态')).toHaveLength(1);
+    expect(screen.queryAllByText(/^失败操作：/)).toHaveLength(0);
     expect(screen.getByLabelText('客厅房间设定')).toBeTruthy();
     expect(screen.queryByLabelText('起居室房间设定')).toBeNull();
   });
