@@ -173,7 +173,11 @@ test('a command confirmed reaches the unit and the next record shows it; a faili
   await page.getByLabel('手动强制除霜：').click();
   await page.getByText('您要启动强制除霜吗？').waitFor();
   await page.getByLabel('确定', { exact: true }).click();
-  const sent = await units.requestsTo('/api/units/pushConf_mqtt');
+  // Nothing on the screen follows the command's answer: wait for the command itself.
+  const sent = await waitFor(
+    () => units.requestsTo('/api/units/pushConf_mqtt'),
+    (list) => list.length > 0,
+  );
   expect(sent.map((r) => [r.headers.id, r.body])).toEqual([[unitId, { DD16: '1' }]]);
   await app.platform.advanceClock(120_000);
   expect((await units.latestRecord(unitId)).DD16).toBe(1);
