@@ -12,9 +12,11 @@ type SignedInScreens = typeof import('./signedInScreens');
 // Every screen but the sign-in ones is fetched when first shown, so that the first bundle holds
 // only what the sign-in screens need. They come as one bundle: the web bundler moves every module
 // that two lazily loaded bundles share into a bundle the page loads at once, and these screens
-// share their lists, widgets and catalogue. The heavy libraries (map, chart, scanner) are loaded
-// by the screens that use them, each as a bundle of its own. A new screen is exported from
-// signedInScreens.ts and named here.
+// share their lists, widgets and catalogue. The heavy libraries (map, chart, scanner, calendar,
+// photo picker) are loaded by the screens that use them, each as a bundle of its own, and each
+// through one module only: a library that two lazily loaded modules import moves into that shared
+// bundle, which the sign-in screen's app loads. A new screen is exported from signedInScreens.ts
+// and named here.
 const later = (pick: (loaded: SignedInScreens) => ComponentType<any>) =>
   lazyScreen(() => loadSignedInScreens().then(pick));
 
