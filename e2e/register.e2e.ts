@@ -35,6 +35,8 @@ test('a new user registers with the texted code and lands on the project tab, si
   await eventually(async () => {
     expect(await page.getByRole('button', { name: '验证' }).isDisabled()).toBe(true);
   });
+  // The locked button says how many seconds are left.
+  expect(await page.getByRole('button', { name: '验证' }).textContent()).toMatch(/^验证 \((30|29|28)\)$/);
   const code = await app.platform.smsCode(mobile);
   expect(code).toMatch(/^\d+$/);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { connectTestPlatform } from '../testing/platform';
 import { renderScenes } from '../testing/scenes';
@@ -71,25 +71,37 @@ test('after a code was sent "验证" is locked for 30 s, then asks again; leavin
   fireEvent.press(screen.getByLabelText('验证'));
   await eventually(smsButtonDisabled);
   fireEvent.press(screen.getByLabelText('验证'));
-
+  // While locked the button counts down the seconds left.
+  const shownOnButton = () => within(screen.getByLabelText('验证')).getByText(/^验证/).props.children;
+  expect(shownOnButton()).toBe('验证 (30)');
   await act(async () => {
-    jest.advanceTimersByTime(SMS_LOCK_MS - 100);
+    jest.advanceTimersByTime(1000);
+  });
+  expect(shownOnButton()).toBe('验证 (29)');
+  await act(async () => {
+    jest.advanceTimersByTime(SMS_LOCK_MS - 1000 - 100);
   });
   expect(smsButtonDisabled()).toBe(true);
+  expect(shownOnButton()).toBe('验证 (1)');
   await act(async () => {
     jest.advanceTimersByTime(100);
   });
   expect(smsButtonDisabled()).toBe(false);
+  expect(shownOnButton()).toBe('验证');
   expect(await sentPaths()).toEqual(['/api/SmsPins/send']);
 
   const started = jest.spyOn(global, 'setTimeout');
   const cleared = jest.spyOn(global, 'clearTimeout');
+  const ticking = jest.spyOn(global, 'setInterval');
+  const stopped = jest.spyOn(global, 'clearInterval');
   fireEvent.press(screen.getByLabelText('验证'));
   await eventually(async () => (await sentPaths()).length === 2);
   await eventually(smsButtonDisabled);
   const lock = started.mock.results[started.mock.calls.findIndex((call) => call[1] === SMS_LOCK_MS)];
+  const tick = ticking.mock.results[ticking.mock.calls.findIndex((call) => call[1] === 1000)];
   view.unmount();
   expect(cleared).toHaveBeenCalledWith(lock.value);
+  expect(stopped).toHaveBeenCalledWith(tick.value);
 });
 
 test('a failed code request is told and leaves "验证" enabled', async () => {

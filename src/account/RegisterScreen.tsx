@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { apiSettings, toast } from '../api';
@@ -23,6 +23,7 @@ const checkOff = require('../../assets/account/check_off.png');
 
 /** How long "验证" stays disabled after a code was sent. */
 export const SMS_LOCK_MS = 30000;
+const SECOND_MS = 1000;
 
 const emptyForm: RegisterForm = {
   phoneNumber: '',
@@ -33,23 +34,38 @@ const emptyForm: RegisterForm = {
 };
 
 /**
- * Registration with a mobile number and a texted code. It never navigates: the new account is
- * signed in, and the sign-in screen beneath moves on to the tabs.
+ * The lock of "验证" after a code was sent: 30 s, with the seconds left counted down beside the
+ * button. Both timers end when the lock does and when the screen is left.
  */
-export function RegisterScreen() {
+function useSmsLock() {
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const timers = useRef<{ unlock?: ReturnType<typeof setTimeout>; tick?: ReturnType<typeof setInterval> }>(
+    {},
+  );
+  const stop = useCallback(() => {
+    clearTimeout(timers.current.unlock);
+    clearInterval(timers.current.tick);
+  }, []);
+  useEffect(() => stop, [stop]);
+  const lock = useCallback(() => {
+    stop();
+    setSecondsLeft(SMS_LOCK_MS / SECOND_MS);
+    timers.current.tick = setInterval(() => setSecondsLeft((left) => Math.max(left - 1, 1)), SECOND_MS);
+    timers.current.unlock = setTimeout(() => {
+      stop();
+      setSecondsLeft(0);
+    }, SMS_LOCK_MS);
+  }, [stop]);
+  return { locked: secondsLeft > 0, secondsLeft, lock };
+}
+
+/** The two requests of the screen and how each outcome is told, once. */
+function useRegistration(form: RegisterForm, onCodeSent: () => void) {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
-  const [form, setForm] = useState<RegisterForm>(emptyForm);
-  const [smsLocked, setSmsLocked] = useState(false);
-
-  const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(lockTimer.current), []);
-
   // One request of each kind at a time: a second account request would spend the same code again
   // and report a failure after the success.
   const askingCode = useOneAtATime();
   const registering = useOneAtATime();
-
   // A screen left while its request was on its way tells nothing when the answer comes.
   const stillShown = useStillMounted();
 
@@ -61,9 +77,7 @@ export function RegisterScreen() {
       toast('获取验证码失败');
     } else if (status === SENT) {
       toast('验证码已发送');
-      setSmsLocked(true);
-      clearTimeout(lockTimer.current);
-      lockTimer.current = setTimeout(() => setSmsLocked(false), SMS_LOCK_MS);
+      onCodeSent();
     }
   };
 
@@ -77,8 +91,6 @@ export function RegisterScreen() {
       toast('注册失败，请检查验证码');
     }
   };
-
-  const update = (entry: Partial<RegisterForm>) => setForm((held) => ({ ...held, ...entry }));
 
   const askCode = () => {
     if (form.phoneNumber === '') {
@@ -100,76 +112,140 @@ export function RegisterScreen() {
     );
   };
 
+  return { askCode, submit };
+}
+
+/** The mobile number, with "验证" at its end: red, and the seconds left beside it, while locked. */
+function PhoneRow({
+  value,
+  onChange,
+  secondsLeft,
+  onAskCode,
+}: {
+  value: string;
+  onChange: (phoneNumber: string) => void;
+  secondsLeft: number;
+  onAskCode: () => void;
+}) {
+  const locked = secondsLeft > 0;
+  return (
+    <View style={styles.row}>
+      <TextInput
+        accessibilityLabel="手机号"
+        placeholder="请输入手机号"
+        placeholderTextColor={GREY}
+        value={value}
+        onChangeText={onChange}
+        keyboardType="phone-pad"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="验证"
+        accessibilityState={{ disabled: locked }}
+        disabled={locked}
+        onPress={onAskCode}
+        style={styles.smsButton}
+      >
+        <Text style={[styles.smsText, locked && styles.smsTextLocked]} numberOfLines={1}>
+          {locked ? `验证 (${secondsLeft})` : '验证'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** One line of the form: a label for the reader, the placeholder, masked for a password. */
+function FormLine({
+  label,
+  placeholder,
+  value,
+  onChange,
+  secret = false,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  secret?: boolean;
+}) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholder={placeholder}
+      placeholderTextColor={GREY}
+      value={value}
+      onChangeText={onChange}
+      secureTextEntry={secret}
+      autoCapitalize={secret ? 'none' : undefined}
+      autoCorrect={false}
+      style={[styles.row, styles.lineInput]}
+    />
+  );
+}
+
+/** The agreement box and the agreement's title; only the box can be tapped. */
+function AgreementLine({ agree, onToggle }: { agree: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.agreement}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="我已经阅读并同意"
+        accessibilityState={{ checked: agree }}
+        aria-checked={agree}
+        onPress={onToggle}
+        hitSlop={8}
+      >
+        <Image source={agree ? checkOn : checkOff} style={styles.box} />
+      </Pressable>
+      <Text style={styles.agreementText}>我已经阅读并同意</Text>
+      <Text style={styles.agreementTitle}>{`《${apiSettings().agreementTitle}》`}</Text>
+    </View>
+  );
+}
+
+/**
+ * Registration with a mobile number and a texted code. It never navigates: the new account is
+ * signed in, and the sign-in screen beneath moves on to the tabs.
+ */
+export function RegisterScreen() {
+  const { width } = useWindowDimensions();
+  const [form, setForm] = useState<RegisterForm>(emptyForm);
+  const sms = useSmsLock();
+  const { askCode, submit } = useRegistration(form, sms.lock);
+  const update = (entry: Partial<RegisterForm>) => setForm((held) => ({ ...held, ...entry }));
+
   return (
     <View style={styles.screen}>
-      <View style={styles.row}>
-        <TextInput
-          accessibilityLabel="手机号"
-          placeholder="请输入手机号"
-          placeholderTextColor={GREY}
-          value={form.phoneNumber}
-          onChangeText={(phoneNumber) => update({ phoneNumber })}
-          keyboardType="phone-pad"
-          autoCorrect={false}
-          style={styles.input}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="验证"
-          accessibilityState={{ disabled: smsLocked }}
-          disabled={smsLocked}
-          onPress={askCode}
-          style={styles.smsButton}
-        >
-          <Text style={[styles.smsText, smsLocked && styles.smsTextLocked]}>验证</Text>
-        </Pressable>
-      </View>
-      <TextInput
-        accessibilityLabel="验证码"
+      <PhoneRow
+        value={form.phoneNumber}
+        onChange={(phoneNumber) => update({ phoneNumber })}
+        secondsLeft={sms.secondsLeft}
+        onAskCode={askCode}
+      />
+      <FormLine
+        label="验证码"
         placeholder="输入获取到的验证码"
-        placeholderTextColor={GREY}
         value={form.smsCode}
-        onChangeText={(smsCode) => update({ smsCode })}
-        autoCorrect={false}
-        style={[styles.row, styles.lineInput]}
+        onChange={(smsCode) => update({ smsCode })}
       />
-      <TextInput
-        accessibilityLabel="密码"
+      <FormLine
+        label="密码"
         placeholder="输入密码（6-12位的字符或数字）"
-        placeholderTextColor={GREY}
         value={form.password}
-        onChangeText={(password) => update({ password })}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={[styles.row, styles.lineInput]}
+        onChange={(password) => update({ password })}
+        secret
       />
-      <TextInput
-        accessibilityLabel="确认密码"
+      <FormLine
+        label="确认密码"
         placeholder="再次输入密码"
-        placeholderTextColor={GREY}
         value={form.confirmPassword}
-        onChangeText={(confirmPassword) => update({ confirmPassword })}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={[styles.row, styles.lineInput]}
+        onChange={(confirmPassword) => update({ confirmPassword })}
+        secret
       />
       <FormButton text="注册" onPress={submit} style={[styles.button, { width: width * 0.75 }]} />
-      <View style={styles.agreement}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel="我已经阅读并同意"
-          accessibilityState={{ checked: form.agree }}
-          aria-checked={form.agree}
-          onPress={() => update({ agree: !form.agree })}
-          hitSlop={8}
-        >
-          <Image source={form.agree ? checkOn : checkOff} style={styles.box} />
-        </Pressable>
-        <Text style={styles.agreementText}>我已经阅读并同意</Text>
-        <Text style={styles.agreementTitle}>{`《${apiSettings().agreementTitle}》`}</Text>
-      </View>
+      <AgreementLine agree={form.agree} onToggle={() => update({ agree: !form.agree })} />
     </View>
   );
 }
