@@ -82,8 +82,7 @@ describe('chillers', () => {
     ]);
     await app.platform.fault({ path: `/api/units/${unitId}/pushConf`, status: 500, times: 1 });
     await page.getByLabel(running ? '开关：关' : '开关：开').click();
-    await page.getByLabel('确定', { exact: true }).click();
-    await units.expectToldOnce();
+    await units.expectToldOnce(() => page.getByLabel('确定', { exact: true }).click());
     expect(await page.getByLabel(running ? '开关：关' : '开关：开').count()).toBe(1);
   });
 });
@@ -144,8 +143,7 @@ describe('RV48', () => {
     await app.platform.fault({ path: '/api/units/pushConf_mqtt', status: 500, times: 1 });
     await page.getByLabel('报警自动复位：').click();
     await page.getByText('您要启动报警复位吗？').waitFor();
-    await page.getByLabel('确定', { exact: true }).click();
-    await units.expectToldOnce();
+    await units.expectToldOnce(() => page.getByLabel('确定', { exact: true }).click());
   });
 });
 
@@ -204,7 +202,6 @@ describe('modular heat pump', () => {
     await app.platform.fault({ path: `/api/units/${unitId}/pushConf`, status: 500, times: 1 });
     await page.getByLabel('除霜间隔', { exact: true }).click();
     await page.getByPlaceholder('内容').fill('50');
-    await page.getByLabel('确定', { exact: true }).click();
-    await units.expectToldOnce();
+    await units.expectToldOnce(() => page.getByLabel('确定', { exact: true }).click());
   });
 });

@@ -184,8 +184,7 @@ test('a command confirmed reaches the unit and the next record shows it; a faili
 
   await app.platform.fault({ path: '/api/units/pushConf_mqtt', status: 500, times: 1 });
   await page.getByLabel('报警自动复位：').click();
-  await page.getByLabel('确定', { exact: true }).click();
-  await units.expectToldOnce();
+  await units.expectToldOnce(() => page.getByLabel('确定', { exact: true }).click());
 });
 
 test('the switch asks first and the next record shows the unit switched', async () => {

@@ -142,14 +142,43 @@ export function unitScreens(app: OpenApp) {
     }
   };
 
-  const failure = () => page.getByText(/失败操作：机组控制\s+该机组可能未处于被监控状态/);
-  async function expectToldOnce() {
-    await failure().first().waitFor();
-    expect(await failure().count()).toBe(1);
-    // A second toast would come from an answer or a redraw: both are over once the page settles.
+  const FAILURE = /失败操作：机组控制\s+该机组可能未处于被监控状态/;
+  const failure = () => page.getByText(FAILURE);
+
+  /**
+   * Runs `act` and expects exactly one failure toast from it. Only the toasts drawn after `act`
+   * began are counted (a toast an earlier case left showing is not this case's), and the count is
+   * read once the first one has gone and the page has settled, when a second one would have been
+   * drawn.
+   */
+  async function expectToldOnce(act: () => Promise<unknown>) {
+    await page.evaluate((source) => {
+      const pattern = new RegExp(source);
+      const before = new Set(document.querySelectorAll('[role="alert"]'));
+      const drawn = new Set<Element>();
+      const look = () => {
+        for (const e of document.querySelectorAll('[role="alert"]')) {
+          if (!before.has(e) && pattern.test(e.textContent ?? '')) drawn.add(e);
+        }
+      };
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+      (window as unknown as { failureToasts: () => number }).failureToasts = () => drawn.size;
+    }, FAILURE.source);
+    const told = () =>
+      page.evaluate(() => (window as unknown as { failureToasts: () => number }).failureToasts());
+    await act();
+    expect(await waitFor(told, (n) => n > 0)).toBe(1);
+    await failure().first().waitFor({ state: 'detached', timeout: 10000 });
     await app.settled();
-    expect(await failure().count()).toBeLessThanOrEqual(1);
+    expect(await told()).toBe(1);
   }
+
+  /** Waits until no toast is on the page, so that a case does not start under one an earlier case left. */
+  const noToast = () =>
+    waitFor(
+      () => page.getByRole('alert').count(),
+      (n) => n === 0,
+    );
 
   return {
     signInApi,
@@ -167,6 +196,7 @@ export function unitScreens(app: OpenApp) {
     expandAll,
     failure,
     expectToldOnce,
+    noToast,
   };
 }
 
@@ -205,5 +235,6 @@ export function onDemoPlant(take: (suite: DemoPlantSuite) => void, watch?: (page
 
   afterEach(async () => {
     await suite?.units.backToProjects();
+    await suite?.units.noToast();
   });
 }
