@@ -38,13 +38,9 @@ afterAll(() => app?.close());
 
 // Every test starts as a first start: no kept sign-in, an empty request log.
 beforeEach(async () => {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
   await app.platform.clearFaults();
   await app.platform.clearRequests();
-  await page.goto(app.platform.origin);
+  await app.firstStart();
   await onSignInScreen();
 });
 

@@ -27,11 +27,7 @@ async function openAlerts() {
 }
 
 async function startAs(account: 'admin' | 'dealer' = 'admin') {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto(app.platform.origin);
+  await app.firstStart();
   await app.signIn(account);
   await app.platform.clearRequests();
 }

@@ -24,12 +24,8 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 beforeEach(async () => {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
   await app.platform.clearFaults();
-  await page.goto(app.platform.origin);
+  await app.firstStart();
   await page.getByLabel('注册', { exact: true }).waitFor();
 });
 

@@ -50,11 +50,7 @@ const nextFrames = () =>
 
 /** A fresh sign-in (a token of its own, so no photo comes from the browser's cache), on the ticket with two photos. */
 async function openTicket() {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto(app.platform.origin);
+  await app.firstStart();
   await app.signIn('admin');
   await page.getByRole('tab', { name: '服务' }).click();
   await page.getByRole('button', { name: '服务单 新装机组调试' }).click();

@@ -16,13 +16,9 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 beforeEach(async () => {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
   await app.platform.clearFaults();
   await app.platform.clearRequests();
-  await page.goto(app.platform.origin);
+  await app.firstStart();
   await page.getByLabel('注册', { exact: true }).click();
   await page.getByPlaceholder('请输入手机号').waitFor();
 });

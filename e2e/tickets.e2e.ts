@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
+import { addTicketPhoto, fillTicketForm, jpegPhotos } from './support/ticketForm';
 import type { DemoAccount } from './support/platform';
 import { eventually, waitFor } from './support/wait';
 
@@ -26,67 +27,16 @@ const rowTitles = async () =>
   );
 
 async function startAs(account: DemoAccount) {
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.goto(app.platform.origin);
+  await app.firstStart();
   await app.signIn(account);
   await app.platform.clearRequests();
   await page.getByRole('tab', { name: '服务' }).click();
   await page.getByLabel('历史', { exact: true }).waitFor();
 }
 
-/** Two small JPEG files drawn by the browser itself, as a phone's camera roll would hold them. */
-async function makePhotos(): Promise<string[]> {
-  const colours = ['#c03030', '#3050c0'];
-  return Promise.all(
-    colours.map(async (colour, index) => {
-      const data = await page.evaluate((fill) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 64;
-        canvas.height = 48;
-        const g = canvas.getContext('2d')!;
-        g.fillStyle = fill;
-        g.fillRect(0, 0, 64, 48);
-        return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-      }, colour);
-      const file = path.join(photoDir, `IMG_000${index + 1}.jpg`);
-      fs.writeFileSync(file, Buffer.from(data, 'base64'));
-      return file;
-    }),
-  );
-}
-
-async function addPhoto(file: string) {
-  await page.getByLabel('添加照片', { exact: true }).click();
-  await page.getByText('选择照片获取方式').waitFor();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByLabel('从相册选择…', { exact: true }).click(),
-  ]);
-  await chooser.setFiles(file);
-}
-
-async function fillForm(title: string) {
-  await page.getByLabel('工程名称', { exact: true }).click();
-  // The project tab keeps its own list mounted under this one: take the row that is on top.
-  await page.getByText('无更多数据').last().waitFor();
-  const point = { x: 100, y: 125 };
-  const projectName = await page.evaluate(({ x, y }) => {
-    const row = document.elementFromPoint(x, y)?.closest('[aria-label]');
-    return row && /地址：/.test(row.textContent ?? '') ? (row.getAttribute('aria-label') ?? '') : '';
-  }, point);
-  expect(projectName).not.toBe('');
-  await page.mouse.click(point.x, point.y);
-  // Back on the form, the first row names the chosen project.
-  await page.getByLabel('工程名称', { exact: true }).getByText(projectName, { exact: true }).waitFor();
-  await page.getByLabel('服务类型', { exact: true }).click();
-  await page.getByRole('radio', { name: '维保单' }).click();
-  await page.getByPlaceholder('请输入请求标题').fill(title);
-  await page.getByPlaceholder('请输入请求内容').fill('东区机房噪音');
-  return projectName;
-}
+const makePhotos = () => jpegPhotos(page, photoDir, ['#c03030', '#3050c0']);
+const addPhoto = (file: string) => addTicketPhoto(page, file);
+const fillForm = (title: string) => fillTicketForm(page, { title, content: '东区机房噪音' });
 
 beforeAll(async () => {
   app = await openApp({ scenario: 'demo' });

@@ -13,6 +13,8 @@ export interface OpenApp {
   browser: Browser;
   /** Password sign-in through the screens, ending on the project tab. */
   signIn(account?: DemoAccount): Promise<void>;
+  /** A first start: the app loaded anew with no sign-in kept in the browser, on its first screen. */
+  firstStart(): Promise<void>;
   /**
    * Resolves once the page has no request on its way and has drawn a frame after the last answer:
    * the signal that whatever the app was going to do has been done, instead of a fixed sleep.
@@ -162,11 +164,20 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     await page.getByText('工程', { exact: true }).first().waitFor();
   };
 
+  const firstStart = async () => {
+    await page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+    await page.goto(platform.origin);
+  };
+
   return {
     page,
     platform,
     browser,
     signIn,
+    firstStart,
     settled,
     takePolicyViolations: () => violations.splice(0),
     close: async () => {
