@@ -63,3 +63,10 @@ jest.mock('expo-network', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/testing/expoNetworkMock'),
 );
+
+// A phone has the icon font once the app has started; under jest its first icon would load it
+// asynchronously and redraw itself after the test that drew it had moved on.
+beforeAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  await require('@expo/vector-icons/FontAwesome').default.loadFont();
+});

@@ -1,5 +1,7 @@
 // Test access to the stand-in platform of this jest worker: points the app's server settings and
 // its Node HTTPS transport (which trusts only the platform's CA) at it, and wraps the test controls.
+import { act } from '@testing-library/react-native';
+
 import { apiSettings, overrideApiSettings, request, setTransport, type Transport } from '../api';
 import { makeNodeTransport } from './nodeTransport';
 
@@ -101,13 +103,21 @@ export async function appRequestsSettled(): Promise<void> {
   }
 }
 
+const actEnvironment = () =>
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+
 export function connectTestPlatform(): TestPlatform {
   const info = platformOfWorker();
   // The other build settings (mail suffix, agreement title…) stay as the test set-up gave them.
   overrideApiSettings({ ...apiSettings(), serverOrigin: info.origin, caPem: info.caPem });
   setTransport(tracked(makeNodeTransport(info.caPem)));
 
-  const control = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => {
+  // A test waits on the stand-in between its steps while the screen it drew goes on: answers land
+  // and lists place their cells on their own timers. The wait is one act scope, so what the screen
+  // does meanwhile is drawn as in the app (inside a waitFor, which has its own, it runs as it is).
+  const control = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) =>
+    actEnvironment() ? act(() => send(method, path, body)) : send(method, path, body);
+  const send = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => {
     const outcome = await request({
       method,
       url: `${info.origin}/__test/${path}`,

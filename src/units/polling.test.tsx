@@ -13,7 +13,8 @@ afterEach(() => jest.useRealTimers());
 /** Waits on real time while the screen's timers are simulated. */
 async function eventually(check: () => Promise<boolean> | boolean, ms = 10000): Promise<void> {
   const started = Date.now();
-  while (!(await check())) {
+  // The check itself waits on the stand-in, while the screen's own answers land: inside act too.
+  while (!(await act(check))) {
     if (Date.now() - started > ms) throw new Error(`condition not reached: ${check}`);
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
