@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { hairline } from '../ui/theme';
+import { useDialog } from '../ui/useDialog';
 import { photoPicker, type PhotoSource, type PickedPhoto } from '../platform/photoPicker';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 
@@ -28,7 +29,7 @@ export function ContentPhotoInput({
   const [images, setImages] = useState<PickedPhoto[]>([]);
   // The list as last changed, for a photo that arrives after other changes were made.
   const held = useRef<PickedPhoto[]>([]);
-  const [choosing, setChoosing] = useState(false);
+  const sourceSheet = useDialog();
 
   const change = (next: PickedPhoto[]) => {
     held.current = next;
@@ -38,11 +39,11 @@ export function ContentPhotoInput({
 
   const startChoosing = () => {
     photoPicker.prepare();
-    setChoosing(true);
+    sourceSheet.open(true);
   };
 
   const choose = (source: PhotoSource) => {
-    setChoosing(false);
+    sourceSheet.close();
     // Called straight from the tap: a browser opens its file chooser only during a user gesture.
     void photoPicker.pick(source).then((outcome) => {
       if (outcome.kind === 'photo') change([...held.current, outcome.photo]);
@@ -84,7 +85,7 @@ export function ContentPhotoInput({
           <Image source={cameraPicture} style={styles.thumb} />
         </Pressable>
       </ScrollView>
-      {choosing ? <PhotoSourceSheet onChoose={choose} onCancel={() => setChoosing(false)} /> : null}
+      {sourceSheet.isOpen ? <PhotoSourceSheet onChoose={choose} onCancel={sourceSheet.close} /> : null}
     </View>
   );
 }
