@@ -284,6 +284,11 @@ test('above 99 current alarms the badge reads 99+', async () => {
   await app.platform.fault({ path: '/api/alerts/count', status: 200, body: { count: 120 } });
   await runFor(READ_MS);
   expect(await waitFor(badge, (text) => text === '99+')).toBe('99+');
+  // Wider than the bell it hangs on, and still drawn whole.
+  const cut = await alertsTab()
+    .getByText('99+')
+    .evaluate((element) => element.scrollWidth > element.clientWidth);
+  expect(cut).toBe(false);
   expect(await page.title()).toMatch(/^\(99\+\) /);
 });
 

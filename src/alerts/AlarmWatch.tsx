@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { alarmNotifications } from '../platform/alarmNotifications';
 import { network } from '../platform/network';
 import { pageTitle } from '../platform/pageTitle';
-import { ALERT_BANNER_HIDE, ALERT_NOTIFY_SET, useAppDispatch, useAppSelector, type NewAlarm } from '../store';
+import { ALERT_NOTIFY_SET, alertBannerHidden, useAppDispatch, useAppSelector, type NewAlarm } from '../store';
 import { readAlertCount } from './alertCountReads';
 import { alarmNotice, BANNER_MS, COUNT_READ_INTERVAL_MS, titleWithCount } from './countRules';
 import { keepLastCount, notificationsOn } from './notifySetting';
@@ -120,10 +120,7 @@ export function AlarmWatch({ onAlertsTab, openCurrentAlarms }: AlarmWatchProps) 
   const bannerKey = banner?.key;
   useEffect(() => {
     if (bannerKey === undefined) return undefined;
-    const timer = setTimeout(
-      () => dispatch({ type: ALERT_BANNER_HIDE, alertCount: { key: bannerKey } }),
-      BANNER_MS,
-    );
+    const timer = setTimeout(() => dispatch(alertBannerHidden(bannerKey)), BANNER_MS);
     return () => clearTimeout(timer);
   }, [bannerKey, dispatch]);
 

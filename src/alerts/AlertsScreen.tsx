@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ALERT_BANNER_HIDE, useAppDispatch, useAppSelector } from '../store';
+import { alertBannerHidden, useAppDispatch, useAppSelector } from '../store';
 import { AlertList } from './AlertList';
 import { AlertsHeader, type AlertStatus } from './AlertsHeader';
 
@@ -13,7 +13,7 @@ export function AlertsScreen() {
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   useEffect(() => {
-    if (focused) dispatch({ type: ALERT_BANNER_HIDE, alertCount: {} });
+    if (focused) dispatch(alertBannerHidden());
   }, [dispatch, focused]);
   return <AlertsView key={showCurrent} />;
 }

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScenes } from '../navigation/navigation';
-import { ALERT_BANNER_HIDE, ALERTS_SHOW_CURRENT, useAppDispatch, useAppSelector } from '../store';
+import { alertBannerHidden, currentAlarmsShown, useAppDispatch, useAppSelector } from '../store';
 import { ALERT_RED } from '../ui/styles';
 import { alarmPlace } from './countRules';
 
@@ -19,8 +19,8 @@ export function NewAlarmBanner() {
   if (!banner || !focused) return null;
   const place = alarmPlace(banner);
   const open = () => {
-    dispatch({ type: ALERT_BANNER_HIDE, alertCount: { key: banner.key } });
-    dispatch({ type: ALERTS_SHOW_CURRENT });
+    dispatch(alertBannerHidden(banner.key));
+    dispatch(currentAlarmsShown());
     go('warnning');
   };
   return (

@@ -30,7 +30,7 @@ import { AppState, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { ALERTS_SHOW_CURRENT, useAppDispatch, useAppSelector, type RootState } from '../store';
+import { currentAlarmsShown, useAppDispatch, useAppSelector, type RootState } from '../store';
 import { goScene, type RouterParams } from '../navigation';
 import {
   addressScreens,
@@ -266,7 +266,7 @@ function TabContainer({ navigation }: { navigation: Nav }) {
   const onAlertsTab = useCallback(() => alertsTabInFront(navigation), [navigation]);
   const dispatch = useAppDispatch();
   const openCurrentAlarms = useCallback(() => {
-    dispatch({ type: ALERTS_SHOW_CURRENT });
+    dispatch(currentAlarmsShown());
     goScene(navigation, 'warnning');
   }, [dispatch, navigation]);
   const height = TAB_BAR_HEIGHT + insets.bottom;
@@ -280,7 +280,13 @@ function TabContainer({ navigation }: { navigation: Nav }) {
         tabBarShowLabel: false,
         tabBarAccessibilityLabel: { home: '工程', notify: '服务', warnning: '告警', user: '我的' }[tab.key],
         tabBarIcon: ({ focused }) => <TabIcon iconName={tab.iconName} selected={focused} />,
-        ...(tab.key === 'warnning' ? { tabBarBadge: alarmBadge, tabBarBadgeStyle: styles.badge } : {}),
+        ...(tab.key === 'warnning'
+          ? {
+              tabBarBadge: alarmBadge,
+              // "99+" is wider than the icon the badge hangs on: given its own width it is not cut.
+              tabBarBadgeStyle: [styles.badge, (alarmBadge?.length ?? 0) > 2 && styles.wideBadge],
+            }
+          : {}),
         tabBarStyle: shown ? [styles.tabBar, { height, paddingBottom: insets.bottom }] : { display: 'none' },
         sceneStyle: [styles.scene, { marginBottom: shown ? height : 0 }],
       };
@@ -403,6 +409,7 @@ const styles = {
   over: { position: 'absolute' as const, left: 0, right: 0 },
   scene: { flex: 1, backgroundColor: 'white', shadowOpacity: 0 },
   badge: { backgroundColor: ALERT_RED, color: 'white' },
+  wideBadge: { width: 40, maxWidth: 40, end: -18 },
   tabBar: {
     backgroundColor: 'white',
     borderTopWidth: hairline,

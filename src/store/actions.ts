@@ -178,3 +178,14 @@ export const unitAddFailed = (errmsg: string): ActionOf<typeof T.UNIT_ADD_ERROR>
   type: T.UNIT_ADD_ERROR,
   projectAdd: { errstat: true, errmsg },
 });
+
+/** The banner of a new alarm goes: the one of that key, or whichever shows. */
+export const alertBannerHidden = (key?: number): ActionOf<typeof T.ALERT_BANNER_HIDE> => ({
+  type: T.ALERT_BANNER_HIDE,
+  alertCount: key === undefined ? {} : { key },
+});
+
+/** The alert tab starts again on the current alarms (a banner or a notification was opened). */
+export const currentAlarmsShown = (): ActionOf<typeof T.ALERTS_SHOW_CURRENT> => ({
+  type: T.ALERTS_SHOW_CURRENT,
+});

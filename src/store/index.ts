@@ -1,7 +1,15 @@
 export * from './actionTypes';
 export * from './initialState';
 export * from './types';
-export { loginStateSet, projectAddDone, projectAddSending, projectOpened, unitAddFailed } from './actions';
+export {
+  alertBannerHidden,
+  currentAlarmsShown,
+  loginStateSet,
+  projectAddDone,
+  projectAddSending,
+  projectOpened,
+  unitAddFailed,
+} from './actions';
 export type {
   ActionOf,
   ActionPayloads,
