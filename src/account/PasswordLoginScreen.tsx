@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { toast } from '../api';
+import { useSceneParams } from '../navigation/navigation';
 import { FormButton } from '../ui/FormButton';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { GREY, hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
@@ -15,7 +16,9 @@ import { logIn } from './thunks';
 export function PasswordLoginScreen() {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const [username, setUsername] = useState('');
+  // After an expired session the account is given, so only the password is left to type.
+  const given = useSceneParams<'loginPassword'>().username;
+  const [username, setUsername] = useState(typeof given === 'string' ? given : '');
   const [password, setPassword] = useState('');
   const errPassword = useAppSelector((state) => state.users.errPassword);
   // One sign-in at a time: a second tap while the first is on its way would open a second session

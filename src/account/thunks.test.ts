@@ -7,7 +7,7 @@ import { TOKEN_KEY } from '../store/persistence';
 import type { AppDispatch } from '../store';
 import { connectTestPlatform } from '../testing/platform';
 import { recordingStore as recordingStoreOf } from '../testing/store';
-import { getUnitConf, logIn, logOutNow } from './thunks';
+import { getUnitConf, logIn, logOutNow, tokenRefused } from './thunks';
 
 const platform = connectTestPlatform();
 
@@ -214,5 +214,30 @@ describe('logOutNow', () => {
     await platform.fault({ method: 'POST', path: '/api/users/logout', drop: true });
     await dispatch(logOutNow('some-token'));
     expect(store.getState().users).toEqual({ isLoggedIn: false, errPassword: false });
+  });
+});
+
+describe('tokenRefused', () => {
+  test.each([
+    ['the token in use', 'in-use', 'in-use', 'admin', true],
+    ['a token given up already (a side-by-side answer after the first)', 'in-use', 'old', undefined, false],
+    ['any token after sign-out', undefined, 'in-use', undefined, false],
+  ])('refusing %s', async (_name, inUse, refused, answered, signedOut) => {
+    const { store, dispatch, types } = await recordingStore();
+    if (inUse) {
+      dispatch({
+        type: 'LOGIN_DONE',
+        users: { isLoggedIn: true, id: inUse, user: { id: 1, username: 'admin' } },
+      });
+    }
+    const before = store.getState();
+    const answer = dispatch(tokenRefused(refused));
+    expect(answer).toBe(answered);
+    if (signedOut) {
+      expect(types()).toContain('USER_LOGOUT');
+      expect(store.getState().users).toEqual({ isLoggedIn: false, errPassword: false });
+    } else {
+      expect(store.getState()).toBe(before);
+    }
   });
 });

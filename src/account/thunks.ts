@@ -95,3 +95,20 @@ export const logOutNow =
     dispatch({ type: user_logout });
     return ended.then(() => undefined);
   };
+
+/**
+ * The server refused a token (it expired or was revoked): the user is signed out as by
+ * "退出当前账号", without telling the server, which holds no session for that token any more.
+ * Answers the account name to sign in with again, or undefined when the token refused is not the
+ * one in use: the side-by-side answers after the first, or a late answer to the token of a session
+ * the user has since left or renewed. Those change nothing.
+ */
+export const tokenRefused =
+  (token: string) =>
+  (dispatch: AppDispatch, getState: GetState): string | undefined => {
+    const { users } = getState();
+    if (!token || users.id !== token) return undefined;
+    const username = typeof users.user?.username === 'string' ? users.user.username : '';
+    dispatch({ type: user_logout });
+    return username;
+  };

@@ -10,7 +10,7 @@ export {
   whereEqualsParam,
   withQuery,
 } from './query';
-export { request, type Outcome, type RequestSpec } from './request';
+export { onTokenRefused, request, type Outcome, type RequestSpec } from './request';
 export { setTransport, type Transport } from './transport';
 export { toast } from './toast';
 export * as answers from './answers';

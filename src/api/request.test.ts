@@ -7,7 +7,7 @@ import { connectTestPlatform } from '../testing/platform';
 import { ApiConfig } from './ApiConfig';
 import { makeNodeTransport } from '../testing/nodeTransport';
 import { encodeUserText } from './query';
-import { request } from './request';
+import { onTokenRefused, request } from './request';
 import { setTransport } from './transport';
 
 const platform = connectTestPlatform();
@@ -97,5 +97,39 @@ describe('the Node transport trusts exactly the configured CA', () => {
     const outcome = await request({ method: 'GET', url: `${origin}/api/unitTypes` });
     expect(outcome.ok).toBe(false);
     expect(outcome).not.toHaveProperty('status');
+  });
+});
+
+describe('a refused token is told, with the token the request carried', () => {
+  test.each([
+    ['a read with an expired token', 'GET', ApiConfig.UNITTYPE_URL, true],
+    ['the sign-in itself, which carries none', 'POST', ApiConfig.LOGIN_URL, false],
+  ])('%s', async (_name, method, url, told) => {
+    const { token } = await platform.signIn('dealer');
+    await platform.expireTokens();
+    const refused: string[] = [];
+    const stop = onTokenRefused((which) => refused.push(which));
+    try {
+      const outcome = await request({
+        method: method as 'GET' | 'POST',
+        url,
+        params: url === ApiConfig.LOGIN_URL ? [] : [`access_token=${token}`],
+        body: method === 'POST' ? { username: 'dealer', password: 'wrong' } : undefined,
+      });
+      expect(outcome).toMatchObject({ ok: false, status: 401 });
+      expect(refused).toEqual(told ? [token] : []);
+    } finally {
+      stop();
+    }
+  });
+
+  test('an answer other than 401 tells nothing', async () => {
+    const { token } = await platform.signIn('dealer');
+    await platform.fault({ method: 'GET', path: '/api/unitTypes', status: 500, body: {} });
+    const refused: string[] = [];
+    const stop = onTokenRefused((which) => refused.push(which));
+    await request({ method: 'GET', url: ApiConfig.UNITTYPE_URL, params: [`access_token=${token}`] });
+    stop();
+    expect(refused).toEqual([]);
   });
 });

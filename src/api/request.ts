@@ -44,8 +44,41 @@ function shapeFits(value: unknown, expect: RequestSpec['expect']): boolean {
   return true;
 }
 
+const TOKEN_PARAM = 'access_token=';
+
+/** The token a request carried, or undefined for the requests sent without one (sign-in…). */
+const tokenOf = (spec: RequestSpec): string | undefined => {
+  const param = spec.params?.find((text) => text.startsWith(TOKEN_PARAM));
+  const token = param?.slice(TOKEN_PARAM.length);
+  return token ? token : undefined;
+};
+
+let tokenRefused: ((token: string) => void) | undefined;
+
+/**
+ * Who is told when the server answers 401 to a request that carried a token: the token has
+ * expired or was revoked. Told for every such answer, with the token that request carried, so the
+ * listener can tell an answer to the token in use from a late one to a token already given up.
+ * Answers the way to stop listening.
+ */
+export function onTokenRefused(listener: (token: string) => void): () => void {
+  tokenRefused = listener;
+  return () => {
+    if (tokenRefused === listener) tokenRefused = undefined;
+  };
+}
+
 /** The one way the app talks to the server. It never throws: every failure becomes an outcome. */
 export async function request<T = unknown>(spec: RequestSpec<T>): Promise<Outcome<T>> {
+  const outcome = await send(spec);
+  if (!outcome.ok && outcome.status === 401) {
+    const token = tokenOf(spec);
+    if (token) tokenRefused?.(token);
+  }
+  return outcome;
+}
+
+async function send<T>(spec: RequestSpec<T>): Promise<Outcome<T>> {
   const headers: Record<string, string> = { ...(spec.headers ?? {}) };
   let body: string | FormData | undefined;
   if (isForm(spec.body)) {

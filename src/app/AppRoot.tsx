@@ -9,6 +9,7 @@ import { TopBarsProvider } from '../ui/TopBars';
 import '../alerts/backgroundRead';
 import { SceneNavigator } from './SceneNavigator';
 import { topBars } from './topBars';
+import { useSessionExpiry } from './useSessionExpiry';
 
 export interface AppRootProps {
   /** The page's measures, when a first screen drawn before the app took them already. */
@@ -21,6 +22,7 @@ export function AppRoot({ initialMetrics, whileStarting = null }: AppRootProps) 
   const [isLoading, setIsLoading] = useState(true);
   // Made once, on the first render; the callback fires when the stored user has been read back.
   const [store] = useState<AppStore>(() => makeStore(undefined, () => setIsLoading(false)));
+  useSessionExpiry(store);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       {isLoading ? (

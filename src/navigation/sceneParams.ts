@@ -31,7 +31,8 @@ type EveryScene<T extends { [K in SceneKey]: object | undefined }> = T;
  */
 export type SceneParamMap = EveryScene<{
   login: undefined;
-  loginPassword: undefined;
+  /** The account to sign in to again, after its session expired. */
+  loginPassword: { username?: string };
   loginRegister: undefined;
   projects: undefined;
   units: { projectId: Id };

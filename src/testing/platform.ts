@@ -51,6 +51,8 @@ export interface TestPlatform {
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   advanceClock(ms: number): Promise<void>;
+  /** Every token the platform has issued stops being accepted, as when sessions expire. */
+  expireTokens(): Promise<void>;
   /** Signs a demo account in directly; the password comes from the platform's seed. */
   signIn(account: DemoAccount): Promise<{ token: string; result: Record<string, any> }>;
   /** The seed's password of a demo account. */
@@ -151,6 +153,9 @@ export function connectTestPlatform(): TestPlatform {
     },
     advanceClock: async (advanceMs) => {
       await control('POST', 'clock', { advanceMs });
+    },
+    expireTokens: async () => {
+      await control('POST', 'expire-tokens');
     },
     password: (account) => info.passwords[account] ?? '',
     signIn: async (account) => {
