@@ -101,20 +101,23 @@ test('a reload with a kept token reaches the project tab after exactly two unit-
   expect((await apiRequests()).some((r) => r.path === '/api/users/login')).toBe(false);
 });
 
-test('a kept token the platform refuses leaves the user on the sign-in screen, silently', async () => {
+test('a kept token the platform refuses says the session expired, once, and asks for the password', async () => {
   await app.signIn('owner');
   const token = await storedToken();
   expect((await app.platform.call('POST', `/api/users/logout?access_token=${token}`)).status).toBe(204);
   await app.platform.clearRequests();
 
   await page.reload();
-  await onSignInScreen();
+  await page.getByText('登录已过期，请重新登录').first().waitFor();
   await app.settled();
   expect(await unitTypeRequests()).toHaveLength(1);
+  expect(await page.getByText('登录已过期，请重新登录').count()).toBe(1);
   expect(await page.getByText('我的', { exact: true }).count()).toBe(0);
   expect(await page.getByText('用户名/密码错误，请重试').count()).toBe(0);
-  // The user can still sign in with the password as usual.
-  await app.signIn('owner');
+  // The account is filled in: the password is all the user types.
+  expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('owner');
+  await page.getByPlaceholder('请输入密码').fill(await app.platform.password('owner'));
+  await page.getByRole('button', { name: '登录' }).last().click();
   await onTabs();
 });
 
