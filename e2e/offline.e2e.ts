@@ -11,6 +11,8 @@ let page: Page;
 beforeAll(async () => {
   app = await openApp();
   page = app.page;
+  // The unit screen's 90 s poll is moved on by the test; time runs on meanwhile.
+  await page.clock.install();
   await page.goto(app.platform.origin);
   await app.signIn('admin');
 });
@@ -87,5 +89,40 @@ describe('the offline bar', () => {
     await page.getByLabel('历史', { exact: true }).waitFor();
     await page.context().setOffline(true);
     await barUnder('screen-header');
+  });
+});
+
+describe('the poll of a unit screen', () => {
+  it('reads nothing while the network is gone, keeps the values shown, and reads once when it returns', async () => {
+    await page.getByRole('tab', { name: '工程' }).click();
+    const search = page.getByPlaceholder('搜索');
+    await search.fill('红军街办公楼');
+    await search.press('Enter');
+    await page.getByLabel('红军街办公楼', { exact: true }).first().click();
+    await page.getByLabel('空气源热泵', { exact: true }).click();
+    const age = page.getByLabel(/^时间-?\d+分前$/);
+    await age.waitFor();
+    await app.settled();
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/realtimelogs') reads.push(request.url());
+    });
+
+    await page.context().setOffline(true);
+    await barUnder('nav-bar');
+    await page.clock.runFor(3 * 90_000);
+    await app.settled();
+    expect(reads).toEqual([]);
+    // The last record stays, its age running on.
+    expect(await age.count()).toBe(1);
+
+    await page.context().setOffline(false);
+    await barGone();
+    await waitFor(
+      async () => reads.length,
+      (count) => count > 0,
+    );
+    await app.settled();
+    expect(reads).toHaveLength(1);
   });
 });

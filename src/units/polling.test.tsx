@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { appRequestsSettled, connectTestPlatform } from '../testing/platform';
+import { setDeviceOnline } from '../testing/network';
 import { renderScenes, signedInStore } from '../testing/scenes';
 import { projectNamed } from '../testing/records';
 import { UnitDetailScreen } from './UnitDetailScreen';
@@ -110,4 +111,48 @@ describe('a tick answered with something that is not a record keeps the last goo
     expect(view.toJSON()).toEqual(shown);
     view.unmount();
   });
+});
+
+test('without a network the ticks read nothing; the network back brings one read at once', async () => {
+  const { store, token } = await signedInStore(platform);
+  const unit = (await projectNamed(token, '红军街办公楼')).units[0];
+  await platform.clearRequests();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+  const view = renderScenes(
+    store,
+    [
+      { name: 'units' },
+      {
+        name: 'unitDetail',
+        component: UnitDetailScreen,
+        params: { unitTypeId: unit.unitTypeId, unitId: unit.id },
+      },
+    ],
+    'units',
+  );
+  await act(async () => {
+    view.nav.current?.navigate('unitDetail', { unitTypeId: unit.unitTypeId, unitId: unit.id });
+  });
+  await eventually(() => store.getState().unit.created !== undefined);
+  const shown = store.getState().unit.created;
+
+  act(() => setDeviceOnline(false));
+  await act(async () => {
+    jest.advanceTimersByTime(3 * 90_000);
+  });
+  await act(() => appRequestsSettled());
+  expect(await reads()).toBe(1);
+  // The last record stays on screen.
+  expect(store.getState().unit.created).toBe(shown);
+
+  act(() => setDeviceOnline(true));
+  await eventually(async () => (await reads()) === 2);
+  await act(() => appRequestsSettled());
+  expect(await reads()).toBe(2);
+  // The timer goes on as before.
+  await act(async () => {
+    jest.advanceTimersByTime(90_000);
+  });
+  await eventually(async () => (await reads()) === 3);
+  view.unmount();
 });

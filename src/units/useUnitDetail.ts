@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { toast } from '../api';
 import { findUnitType, normaliseAlias } from '../catalogue';
+import { network } from '../platform/network';
 import { FETCH_UNIT_INIT, useAppDispatch, useAppSelector, type AppStore, type Dict } from '../store';
 import type { UnitScreenProps } from './families/descriptor';
 import { fetchUnit, fetchUnitWithProject, initError } from './unitActions';
@@ -49,7 +50,8 @@ export function recordOf<U extends Dict>(unit: U, unitId: unknown): U {
 
 /**
  * What every unit detail screen shares: the slice is reset once when the screen is first shown and
- * the unit is read at once and every 90 s until the screen is left. A tick does not reset the slice,
+ * the unit is read at once and every 90 s until the screen is left, but for the ticks while the
+ * device has no network, which the network's return makes up for with one read. A tick does not reset the slice,
  * so the last record (and its age) stays on screen until the next one replaces it. A failed command
  * is shown once.
  */
@@ -70,19 +72,37 @@ export function useUnitDetail({ unitId, unitTypeId, withProject = false }: UnitD
     if (unitId === undefined) return undefined;
     let shown = true;
     const read = () => {
+      // Without a network a read can only fail: the last record stays with its age, and the
+      // network's return brings one read at once.
+      if (!network.isOnline()) return;
       const options = { tokenid: tokenRef.current, unitid: unitId };
       const record = dispatch(fetchUnit(options));
       if (withProject) void dispatch(fetchUnitWithProject(options));
       return record;
     };
     dispatch({ type: FETCH_UNIT_INIT, unit: {} });
-    void read().then(() => {
-      if (shown) setAnsweredFor(unitId);
+    // The first read; shown without a network, the screen waits for it until the network returns.
+    const first = (): boolean => {
+      const answered = read();
+      if (!answered) return false;
+      void answered.then(() => {
+        if (shown) setAnsweredFor(unitId);
+      });
+      return true;
+    };
+    let opened = first();
+    const again = () => {
+      if (opened) read();
+      else opened = first();
+    };
+    const timer = setInterval(again, POLL_INTERVAL_MS);
+    const stopWatching = network.subscribe((online) => {
+      if (online) again();
     });
-    const timer = setInterval(read, POLL_INTERVAL_MS);
     return () => {
       shown = false;
       clearInterval(timer);
+      stopWatching();
     };
   }, [dispatch, unitId, withProject]);
 
