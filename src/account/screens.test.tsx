@@ -186,7 +186,7 @@ describe('LoginScreen', () => {
     expect(await platform.requests()).toEqual([]);
   });
 
-  test('a stored token the server refuses leaves the user on the screen, silently', async () => {
+  test('a stored token the server refuses leaves the screen itself as it was (the app ends the session, see useSessionExpiry)', async () => {
     const store = await startStore({
       isLoggedIn: true,
       errPassword: false,
