@@ -70,3 +70,10 @@ beforeAll(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   await require('@expo/vector-icons/FontAwesome').default.loadFont();
 });
+
+// The photo copies of drafts and kept tickets live in the phone's document folder, which jest has
+// not: they are kept in memory (src/testing/photoFilesMock.ts).
+jest.mock('./src/platform/photoFiles', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/testing/photoFilesMock'),
+);

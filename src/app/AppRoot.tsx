@@ -4,6 +4,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore } from '../store';
+import { OutboxRunner } from '../tickets/OutboxRunner';
 import { TopBarsProvider } from '../ui/TopBars';
 // The phone's background task is defined as the code loads (nothing on the web).
 import '../alerts/backgroundRead';
@@ -29,6 +30,7 @@ export function AppRoot({ initialMetrics, whileStarting = null }: AppRootProps) 
         whileStarting
       ) : (
         <Provider store={store}>
+          <OutboxRunner />
           <RootSiblingParent>
             <TopBarsProvider bars={topBars}>
               <SceneNavigator fallback={whileStarting} />

@@ -12,6 +12,9 @@ export interface ContentPhotoInputProps {
   name: string;
   txtHide?: string;
   itemkey: string;
+  /** The text and the photos it starts with (a draft restored). */
+  invalue?: string;
+  inimages?: readonly PickedPhoto[];
   onSubmitEdit: (entry: Record<string, string>) => void;
   /** Called with the whole photo list after every change of it. */
   onServiceImage: (images: PickedPhoto[]) => void;
@@ -22,13 +25,15 @@ export function ContentPhotoInput({
   name,
   txtHide,
   itemkey,
+  invalue,
+  inimages,
   onSubmitEdit,
   onServiceImage,
 }: ContentPhotoInputProps) {
-  const [text, setText] = useState('');
-  const [images, setImages] = useState<PickedPhoto[]>([]);
+  const [text, setText] = useState(invalue ?? '');
+  const [images, setImages] = useState<PickedPhoto[]>(() => [...(inimages ?? [])]);
   // The list as last changed, for a photo that arrives after other changes were made.
-  const held = useRef<PickedPhoto[]>([]);
+  const held = useRef<PickedPhoto[]>(images);
   const sourceSheet = useDialog();
 
   const change = (next: PickedPhoto[]) => {

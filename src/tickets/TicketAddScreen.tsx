@@ -4,43 +4,24 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toast } from '../api';
 import { useScenes } from '../navigation/navigation';
 import { hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
-import type { PickedPhoto } from '../platform/photoPicker';
 import type { ChosenProject } from '../navigation';
-import { useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector } from '../store';
 import { ContentPhotoInput } from './ContentPhotoInput';
 import { FormButton } from '../ui/FormButton';
 import { LabeledInputRow } from '../ui/LabeledInputRow';
-import {
-  buildTicket,
-  missingRequired,
-  postTicket,
-  SERVICE_TYPES,
-  storedPhotoName,
-  uploadPhoto,
-  type NamedPhoto,
-  type TicketForm,
-} from './newTicket';
+import { addTicket } from './addTicket';
+import { missingRequired, SERVICE_TYPES } from './newTicket';
 import { PromptRow } from './PromptRow';
-
-const emptyForm: TicketForm = {
-  projectid: '',
-  projectname: '',
-  serviceType: '',
-  title: '',
-  content: '',
-  images: [],
-};
+import { useTicketDraft } from './useTicketDraft';
 
 export function TicketAddScreen() {
+  const dispatch = useAppDispatch();
   const { go, back } = useScenes();
-  const users = useAppSelector((state) => state.users);
-  const [form, setForm] = useState<TicketForm>(emptyForm);
+  const account = useAppSelector((state) => state.users.user?.id);
+  const draft = useTicketDraft(account === undefined || account === null ? undefined : String(account));
+  const { form, update } = draft;
   const [showRadios, setShowRadios] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
-  // Photos already in the container, with their names: a retry after a failed ticket post does not
-  // store them a second time.
-  const stored = useRef(new Map<PickedPhoto, string>());
   // The user may leave the form while it is being sent; going back then would take them away from
   // wherever they went (another tab, say) when the answer comes.
   const open = useRef(true);
@@ -51,8 +32,6 @@ export function TicketAddScreen() {
     };
   }, []);
 
-  const update = (entry: Partial<TicketForm>) => setForm((held) => ({ ...held, ...entry }));
-
   const chooseProject = () =>
     go('projectSelect', {
       title: '选择工程',
@@ -60,53 +39,52 @@ export function TicketAddScreen() {
         update({ projectid: project.id, projectname: project.name ?? '' }),
     });
 
-  const send = async (token: string) => {
-    const photos: NamedPhoto[] = form.images.map((photo) => ({
-      photo,
-      name: stored.current.get(photo) ?? storedPhotoName(),
-    }));
-    // Every photo is in the container before the ticket names it.
-    const uploads = await Promise.all(
-      photos.map(async (named) => {
-        if (stored.current.get(named.photo) === named.name) return true;
-        const ok = await uploadPhoto(token, named);
-        if (ok) stored.current.set(named.photo, named.name);
-        return ok;
-      }),
-    );
-    if (!uploads.every(Boolean)) {
-      toast('照片上传失败，请重试');
-      return;
-    }
-    const author = {
-      id: users.user?.id ?? '',
-      username: users.user?.username ?? '',
-      trueName: typeof users.user?.trueName === 'string' ? users.user.trueName : '',
-    };
-    if (!(await postTicket(token, buildTicket(form, author, photos)))) {
-      toast('服务单添加失败，请重试');
-      return;
-    }
-    toast('服务单添加完成');
-    if (open.current) back();
-  };
-
   const submit = () => {
-    if (busy.current) return;
+    if (submitting) return;
     if (missingRequired(form)) {
       toast('请输入必填项');
       return;
     }
-    busy.current = true;
     setSubmitting(true);
-    void send(users.id ?? '').finally(() => {
-      busy.current = false;
-      setSubmitting(false);
-    });
+    void dispatch(addTicket(form))
+      .then((outcome) => {
+        if (outcome.added === 'busy') return;
+        if (outcome.added === 'refused') {
+          // Photos the container took are kept as stored: a second try leaves them out.
+          update({ images: outcome.form.images });
+          toast(outcome.step === 'upload' ? '照片上传失败，请重试' : '服务单添加失败，请重试');
+          return;
+        }
+        draft.finish(outcome.added === 'kept');
+        toast(outcome.added === 'done' ? '服务单添加完成' : '服务单已存入待发送');
+        if (open.current) back();
+      })
+      .finally(() => {
+        if (open.current) setSubmitting(false);
+      });
   };
 
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      {draft.restored ? (
+        <View style={styles.restored}>
+          <View style={styles.restoredTexts}>
+            <Text style={styles.restoredText}>已恢复未提交的内容</Text>
+            {draft.restored.missing.map((name) => (
+              <Text key={name} style={styles.missingText}>{`照片已丢失：${name}`}</Text>
+            ))}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="放弃"
+            onPress={() => draft.discard()}
+            style={styles.discard}
+            hitSlop={6}
+          >
+            <Text style={styles.discardText}>放弃</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <PromptRow name="工程名称" prompt={form.projectname || '请选择工程'} onPressButton={chooseProject} />
       <PromptRow
         name="服务类型"
@@ -134,17 +112,22 @@ export function TicketAddScreen() {
         </View>
       ) : null}
       <LabeledInputRow
+        key={`title:${draft.version}`}
+        invalue={form.title}
         name="请求标题："
         itemkey="title"
         txtHide="请输入请求标题"
         onSubmitEdit={(entry) => update({ title: entry.title ?? '' })}
       />
       <ContentPhotoInput
+        key={`content:${draft.version}`}
+        invalue={form.content}
+        inimages={form.images}
         name="请求内容："
         itemkey="content"
         txtHide="请输入请求内容"
         onSubmitEdit={(entry) => update({ content: entry.content ?? '' })}
-        onServiceImage={(images) => update({ images })}
+        onServiceImage={draft.setImages}
       />
       <FormButton text="提交请求" busy={submitting} onPress={submit} />
     </ScrollView>
@@ -164,4 +147,16 @@ const styles = StyleSheet.create({
   },
   radioText: { flex: 1, fontSize: 15, color: '#333' },
   check: { fontSize: 16, color: THEME_COLOR },
+  restored: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#eef9f5',
+  },
+  restoredTexts: { flex: 1 },
+  restoredText: { fontSize: 13, color: '#333' },
+  missingText: { fontSize: 12, color: '#b3261e', marginTop: 2 },
+  discard: { paddingHorizontal: 10, paddingVertical: 4 },
+  discardText: { fontSize: 13, color: THEME_COLOR },
 });

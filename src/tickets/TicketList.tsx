@@ -7,6 +7,7 @@ import { useScenes } from '../navigation/navigation';
 import { LIGHT_BACKGROUND } from '../ui/theme';
 import { INIT_TICKETS, useAppSelector, type RootState, type Ticket } from '../store';
 import { fetchTicketsData } from './fetchTicketsData';
+import { OutboxRows } from './OutboxRows';
 import { ticketNumberText, ticketOwnerText, ticketTimeState, ticketTitle } from './ticketText';
 
 const selectTickets = (state: RootState) => state.tickets;
@@ -40,6 +41,8 @@ export function TicketList({ ticketStatus }: { ticketStatus: string }) {
       // repeat a row of the one before; the position keeps every row's key its own.
       keyExtractor={(ticket, index) => `${index}:${ticket.id ?? ''}`}
       renderItem={({ item }) => <TicketRow ticket={item} onPress={open} />}
+      // Tickets not yet sent are new tickets: they head the open ones.
+      ListHeaderComponent={ticketStatus === 'new' ? OutboxRows : null}
       onEndReached={onEndReached}
       refreshing={refreshing}
       onRefresh={refresh}

@@ -114,10 +114,9 @@ describe('postTicket', () => {
         images: [],
       },
       author,
-      [],
     );
     await platform.clearRequests();
-    expect(await postTicket(token, ticket)).toBe(true);
+    expect(await postTicket(token, ticket)).toBe('done');
     const [sent] = await ticketRequests();
     expect(sent.method).toBe('POST');
     expect(sent.params).toEqual([`access_token=${token}`]);
@@ -132,14 +131,18 @@ describe('postTicket', () => {
   });
 
   test.each([
-    ['refused', { status: 500 }],
-    ['answered with a page that is not JSON', { status: 200, body: '<html>ok</html>' }],
-    ['answered with null', { status: 200, body: 'null' }],
-    ['answered with an empty list', { status: 200, body: [] }],
-    ['answered with a record without a numeric id', { status: 200, body: { id: 'x', status: '新建' } }],
-    ['never answered', { drop: true }],
-  ])('a ticket %s is not reported as created', async (_name, fault) => {
+    ['refused', { status: 500 }, 'refused'],
+    ['answered with a page that is not JSON', { status: 200, body: '<html>ok</html>' }, 'refused'],
+    ['answered with null', { status: 200, body: 'null' }, 'refused'],
+    ['answered with an empty list', { status: 200, body: [] }, 'refused'],
+    [
+      'answered with a record without a numeric id',
+      { status: 200, body: { id: 'x', status: '新建' } },
+      'refused',
+    ],
+    ['never answered', { drop: true }, 'unanswered'],
+  ])('a ticket %s is not reported as created', async (_name, fault, sent) => {
     await platform.fault({ method: 'POST', path: '/api/tickets', times: 1, ...fault });
-    expect(await postTicket(token, { status: '新建' })).toBe(false);
+    expect(await postTicket(token, { status: '新建' })).toBe(sent);
   });
 });

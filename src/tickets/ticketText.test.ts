@@ -92,7 +92,7 @@ describe('new ticket', () => {
   });
 
   test('without photos: one request entry, fields in the written order', () => {
-    const ticket = buildTicket(form, author, [], () => 1000);
+    const ticket = buildTicket(form, author, () => 1000);
     expect(Object.keys(ticket)).toEqual(['status', 'type', 'userId', 'projectId', 'threads']);
     expect(ticket).toEqual({
       status: '新建',
@@ -108,12 +108,12 @@ describe('new ticket', () => {
   });
 
   test('photo entries follow in the order added, each under its stored name', () => {
-    const photos = [
-      { photo: { uri: 'data:', path: '/data/cache/images/IMG_1.jpg' }, name: 'n1.jpg' },
-      { photo: { uri: 'data:', path: 'IMG_2.jpg' }, name: 'n2.jpg' },
+    const images = [
+      { uri: 'data:', path: '/data/cache/images/IMG_1.jpg', name: 'n1.jpg' },
+      { uri: 'data:', path: 'IMG_2.jpg', name: 'n2.jpg' },
     ];
     let clock = 100;
-    const threads = buildTicket(form, author, photos, () => (clock += 1)).threads as Record<
+    const threads = buildTicket({ ...form, images }, author, () => (clock += 1)).threads as Record<
       string,
       unknown
     >[];
