@@ -1,9 +1,15 @@
 import { useEffect } from 'react';
 
 import { network } from '../platform/network';
-import { useAppDispatch, useAppSelector } from '../store';
-import { outbox } from './outbox';
-import { sendOutbox } from './sendOutbox';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '../store';
+import { outbox, type Trigger } from './outbox';
+
+// The sending (and the photo and upload code under it) is fetched only when there is something to
+// send, so that the code before sign-in stays as small as it was.
+const send = (dispatch: AppDispatch, trigger: Trigger) => {
+  if (outbox.entries().length === 0) return;
+  void import('./sendOutbox').then(({ sendOutbox }) => dispatch(sendOutbox(trigger))).catch(() => undefined);
+};
 
 /**
  * Opens the kept tickets of whoever signs in and sends them: once signed in, and each time the
@@ -18,7 +24,7 @@ export function OutboxRunner() {
   useEffect(() => {
     let live = true;
     void outbox.open(owner).then(() => {
-      if (live && owner !== undefined) void dispatch(sendOutbox('start'));
+      if (live && owner !== undefined) send(dispatch, 'start');
     });
     return () => {
       live = false;
@@ -28,7 +34,7 @@ export function OutboxRunner() {
   useEffect(
     () =>
       network.subscribe((online) => {
-        if (online) void dispatch(sendOutbox('online'));
+        if (online) send(dispatch, 'online');
       }),
     [dispatch],
   );
