@@ -135,9 +135,8 @@ describe('a ticket being written', () => {
   test('is kept across a reload, photo included, and "放弃" clears it for good', async () => {
     await openForm();
     const title = await fillForm();
+    // A reload opens the scene it was on: the form, filled from its draft.
     await page.reload();
-    await page.getByPlaceholder('搜索').waitFor();
-    await openForm();
     await formHolds(title);
 
     await page.getByLabel('放弃', { exact: true }).click();
@@ -145,10 +144,10 @@ describe('a ticket being written', () => {
     expect(await page.getByLabel('照片1', { exact: true }).count()).toBe(0);
     expect(await page.getByText(RESTORED).count()).toBe(0);
     await page.reload();
-    await page.getByPlaceholder('搜索').waitFor();
-    await openForm();
+    await page.getByPlaceholder('请输入请求标题').waitFor();
     await app.settled();
     expect(await page.getByText(RESTORED).count()).toBe(0);
+    expect(await page.getByPlaceholder('请输入请求标题').inputValue()).toBe('');
   });
 
   test('is kept across an expired session, and the ticket once sent clears it', async () => {
