@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../api';
@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { ContentPhotoInput } from './ContentPhotoInput';
 import { FormButton } from '../ui/FormButton';
 import { LabeledInputRow } from '../ui/LabeledInputRow';
+import { useStillMounted } from '../ui/useStillMounted';
 import { addTicket } from './addTicket';
 import { missingRequired, SERVICE_TYPES } from './newTicket';
 import { PromptRow } from './PromptRow';
@@ -24,13 +25,7 @@ export function TicketAddScreen() {
   const [submitting, setSubmitting] = useState(false);
   // The user may leave the form while it is being sent; going back then would take them away from
   // wherever they went (another tab, say) when the answer comes.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const stillShown = useStillMounted();
 
   const chooseProject = () =>
     go('projectSelect', {
@@ -57,10 +52,10 @@ export function TicketAddScreen() {
         }
         draft.finish(outcome.added === 'kept');
         toast(outcome.added === 'done' ? '服务单添加完成' : '服务单已存入待发送');
-        if (open.current) back();
+        if (stillShown()) back();
       })
       .finally(() => {
-        if (open.current) setSubmitting(false);
+        if (stillShown()) setSubmitting(false);
       });
   };
 
