@@ -23,7 +23,8 @@ async function eventually(check: () => Promise<boolean> | boolean, ms = 10000): 
 
 const reads = async () => (await platform.requests()).filter((r) => r.path === '/api/realtimelogs').length;
 
-test('a detail screen reads every 90 s, keeps the last record while a read is in flight, and stops when left', async () => {
+/** A unit's detail screen opened from its list, with the screen's own timers simulated. */
+async function openUnitScreen() {
   const { store, token } = await signedInStore(platform);
   const unit = (await projectNamed(token, '红军街办公楼')).units[0];
   await platform.clearRequests();
@@ -44,6 +45,11 @@ test('a detail screen reads every 90 s, keeps the last record while a read is in
   await act(async () => {
     view.nav.current?.navigate('unitDetail', { unitTypeId: unit.unitTypeId, unitId: unit.id });
   });
+  return { store, view };
+}
+
+test('a detail screen reads every 90 s, keeps the last record while a read is in flight, and stops when left', async () => {
+  const { store, view } = await openUnitScreen();
   await eventually(async () => (await reads()) === 1);
   await eventually(() => store.getState().unit.created !== undefined);
   const first = store.getState().unit.created;
@@ -114,25 +120,7 @@ describe('a tick answered with something that is not a record keeps the last goo
 });
 
 test('without a network the ticks read nothing; the network back brings one read at once', async () => {
-  const { store, token } = await signedInStore(platform);
-  const unit = (await projectNamed(token, '红军街办公楼')).units[0];
-  await platform.clearRequests();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
-  const view = renderScenes(
-    store,
-    [
-      { name: 'units' },
-      {
-        name: 'unitDetail',
-        component: UnitDetailScreen,
-        params: { unitTypeId: unit.unitTypeId, unitId: unit.id },
-      },
-    ],
-    'units',
-  );
-  await act(async () => {
-    view.nav.current?.navigate('unitDetail', { unitTypeId: unit.unitTypeId, unitId: unit.id });
-  });
+  const { store, view } = await openUnitScreen();
   await eventually(() => store.getState().unit.created !== undefined);
   const shown = store.getState().unit.created;
 
