@@ -1,7 +1,9 @@
 // The ticket form's chain and the outbox against the stand-in: sent at once when online, kept
 // without a network and sent once when it returns, and an answer lost on the way never makes a
 // second ticket.
+import { onTokenRefused } from '../api';
 import { currentTransport, setTransport, type Transport } from '../api/transport';
+import { tokenRefused } from '../account/thunks';
 import { makeStore, type AppStore } from '../store';
 import { setDeviceOnline } from '../testing/network';
 import { keptPhotoNames } from '../testing/photoFilesMock';
@@ -148,6 +150,25 @@ describe('a ticket confirmed', () => {
     expect(await requestsTo('POST', '/api/tickets')).toHaveLength(2);
     expect(await postsTitled(title)).toHaveLength(1);
     expect(outbox.entries()).toEqual([]);
+  });
+
+  test('a session that expires while the kept ticket is sent: it waits for the next sign-in, then goes', async () => {
+    setDeviceOnline(false);
+    await store.dispatch(addTicket(await formWithPhoto()));
+    setDeviceOnline(true);
+    await platform.expireTokens();
+    const stop = onTokenRefused((token) => store.dispatch(tokenRefused(token)));
+    try {
+      await store.dispatch(sendOutbox('online'));
+    } finally {
+      stop();
+    }
+    expect(outbox.entries()).toEqual([expect.objectContaining({ status: 'pending' })]);
+    const { token, result } = await platform.signIn('admin');
+    store.dispatch({ type: 'LOGIN_DONE', users: { isLoggedIn: true, ...result, id: token } });
+    await store.dispatch(sendOutbox('start'));
+    expect(outbox.entries()).toEqual([]);
+    expect(await postsTitled(title)).toHaveLength(1);
   });
 
   test('kept for one account, not sent for another', async () => {

@@ -64,7 +64,12 @@ function sent(entry: OutboxEntry) {
 }
 
 /** One try of one entry: look first if an earlier post may have made it, then send. */
-async function tryOne(entry: OutboxEntry, token: string, userId: string | number): Promise<void> {
+async function tryOne(
+  entry: OutboxEntry,
+  token: string,
+  userId: string | number,
+  signedIn: () => boolean,
+): Promise<void> {
   let held = entry;
   for (;;) {
     const step = firstStep(held);
@@ -82,6 +87,9 @@ async function tryOne(entry: OutboxEntry, token: string, userId: string | number
         );
       }
     }
+    // The platform refused the token meanwhile and the session ended: the ticket waits, as it was,
+    // for the next sign-in of its account instead of showing as refused.
+    if (!signedIn()) return;
     const current = outbox.entries().find((kept) => kept.id === held.id) ?? held;
     const next = afterStep(current, ending);
     if (next === 'sent') return sent(current);
@@ -135,7 +143,7 @@ async function runOnce(trigger: Trigger, only: string | undefined, getState: Get
     if (!entry || !triedOn(entry, trigger)) continue;
     const started = startOf(entry, trigger);
     outbox.update(entry.id, () => started);
-    await tryOne(started, token, userId);
+    await tryOne(started, token, userId, () => getState().users.id === token);
   }
 }
 
