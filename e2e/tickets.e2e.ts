@@ -475,7 +475,8 @@ describe('raising a ticket', () => {
         window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
       });
       await page.getByLabel('提交请求', { exact: true }).waitFor();
-      await page.getByText('请选择工程').waitFor();
+      // The project chosen before is the form's kept draft, restored.
+      await page.getByText('已恢复未提交的内容').waitFor();
       await app.settled();
       expect(errors).toEqual([]);
     } finally {
