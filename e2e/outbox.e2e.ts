@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
+import { addTicketPhoto, fillTicketForm, jpegPhotos } from './support/ticketForm';
 import { waitFor } from './support/wait';
 
 let app: OpenApp;
@@ -65,27 +66,8 @@ async function openForm() {
 async function fillForm(): Promise<string> {
   serial += 1;
   const title = `机房噪音${serial}`;
-  await page.getByLabel('工程名称', { exact: true }).click();
-  await page.getByText('无更多数据').last().waitFor();
-  // The project tab keeps its own list mounted under the chooser's: take the row that is on top.
-  const point = { x: 100, y: 125 };
-  const projectName = await page.evaluate(({ x, y }) => {
-    const row = document.elementFromPoint(x, y)?.closest('[aria-label]');
-    return row && /地址：/.test(row.textContent ?? '') ? (row.getAttribute('aria-label') ?? '') : '';
-  }, point);
-  expect(projectName).not.toBe('');
-  await page.mouse.click(point.x, point.y);
-  await page.getByLabel('工程名称', { exact: true }).getByText(projectName, { exact: true }).waitFor();
-  await page.getByLabel('服务类型', { exact: true }).click();
-  await page.getByRole('radio', { name: '巡检单' }).click();
-  await page.getByPlaceholder('请输入请求标题').fill(title);
-  await page.getByPlaceholder('请输入请求内容').fill('东区机房');
-  await page.getByLabel('添加照片', { exact: true }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByLabel('从相册选择…', { exact: true }).click(),
-  ]);
-  await chooser.setFiles(photo);
+  await fillTicketForm(page, { title, content: '东区机房', type: '巡检单' });
+  await addTicketPhoto(page, photo);
   await page.getByLabel('照片1', { exact: true }).waitFor();
   return title;
 }
@@ -115,18 +97,8 @@ beforeAll(async () => {
   app = await openApp({ scenario: 'demo' });
   page = app.page;
   photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vuvuzazodor-outbox-'));
-  photo = path.join(photoDir, 'IMG_0042.jpg');
   await page.goto(app.platform.origin);
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 32;
-    canvas.height = 24;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#30c050';
-    g.fillRect(0, 0, 32, 24);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  fs.writeFileSync(photo, Buffer.from(data, 'base64'));
+  [photo] = await jpegPhotos(page, photoDir, ['#30c050'], { w: 32, h: 24 });
 });
 
 afterAll(async () => {

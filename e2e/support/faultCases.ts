@@ -89,7 +89,12 @@ export function accountAndListCases(s: FaultSession): Cases<'sign-in' | 'project
       ],
       act: async () => {
         await s.page.goto(s.app.platform.origin);
-        await s.page.getByPlaceholder('搜索').waitFor();
+        // A refused token may end the session before the list has drawn.
+        await s.page
+          .getByPlaceholder('搜索')
+          .or(s.page.getByText('登录已过期，请重新登录'))
+          .first()
+          .waitFor();
       },
       async check(kind) {
         await s.page.getByText('无更多数据').first().waitFor();
@@ -314,12 +319,7 @@ export function unitCases(
       },
       async check(kind) {
         const told = /失败操作：机组控制/;
-        const fails = [
-          'an error page',
-          'a success that is not JSON',
-          'a dropped connection',
-          'a token no longer accepted',
-        ];
+        const fails = ['an error page', 'a success that is not JSON', 'a dropped connection'];
         if (fails.includes(kind)) await s.toastShows(told);
         else await s.noToast(told, kind);
         // No echo came: the switch shows what it showed.
@@ -355,12 +355,7 @@ export function unitCases(
       },
       async check(kind) {
         const told = /失败操作：机组控制/;
-        const fails = [
-          'an error page',
-          'a success that is not JSON',
-          'a dropped connection',
-          'a token no longer accepted',
-        ];
+        const fails = ['an error page', 'a success that is not JSON', 'a dropped connection'];
         if (fails.includes(kind)) {
           await s.toastShows(told);
           expect(await switchLabel()).toBe(switchBefore);
@@ -401,6 +396,23 @@ export function ticketCases(
     expect(await s.page.getByLabel('服务类型', { exact: true }).getByText('维保单').count()).toBe(1);
     if (withPhoto) expect(await s.page.getByLabel('照片1', { exact: true }).count()).toBe(1);
     expect(await s.page.getByText('服务单添加完成').count()).toBe(0);
+  }
+
+  /**
+   * No answer came: the ticket went to the outbox and the form closed; tried once more (after
+   * looking for it, when the post had left) with no answer again, it shows as failed, with no
+   * false success.
+   */
+  async function keptUnsent(posted: boolean) {
+    await s.toastShows('服务单已存入待发送');
+    await s.page.getByLabel(`发送失败 ${TICKET_TITLE}`).waitFor({ timeout: 30000 });
+    await s.app.settled();
+    expect(await s.page.getByText('服务单添加完成').count()).toBe(0);
+    const looks = (await s.requestsTo('GET', '/api/tickets')).filter((r) =>
+      r.params.some((param) => param.startsWith('filter[where][userId]=')),
+    );
+    expect(looks.length).toBe(posted ? 1 : 0);
+    if (!posted) expect((await s.requestsTo('POST', '/api/tickets')).length).toBe(0);
   }
 
   return {
@@ -488,6 +500,7 @@ export function ticketCases(
       },
       async check(kind) {
         const told = '服务单添加失败，请重试';
+        if (kind === 'a dropped connection') return keptUnsent(true);
         if (delayed(kind)) {
           await s.noToast(told, kind);
           // A second tap while the first ticket is on its way sends nothing.
@@ -516,6 +529,7 @@ export function ticketCases(
       },
       async check(kind) {
         const told = '照片上传失败，请重试';
+        if (kind === 'a dropped connection') return keptUnsent(false);
         if (delayed(kind)) {
           await s.noToast(told, kind);
           await s.page.getByLabel('提交请求', { exact: true }).click();

@@ -23,7 +23,9 @@ export function runFaultMatrix(names: readonly ScreenName[]) {
       await screen.open();
       await session.injectFaults(kind, screen.routes());
       await screen.act();
-      await screen.check(kind);
+      // A refused token ends the session wherever it is refused; only the sign-in carries none.
+      if (kind === 'a token no longer accepted' && name !== 'sign-in') await session.sessionEnded();
+      else await screen.check(kind);
       expect(session.errors).toEqual([]);
       expect(await session.page.getByText(SCENE_FAILED).count()).toBe(0);
       expect(await pageIsBlank(session.page)).toBe(false);

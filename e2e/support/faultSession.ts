@@ -101,6 +101,17 @@ export class FaultSession {
     this.signedIn = false;
   }
 
+  /** Told once, the password screen with the account filled in, and the tabs gone. */
+  sessionEnded = async () => {
+    const told = '登录已过期，请重新登录';
+    await this.toastShows(told);
+    await this.app.settled();
+    expect(await this.page.getByText(told).count()).toBe(1);
+    expect(await this.page.getByPlaceholder('请输入账号').inputValue()).toBe('admin');
+    expect(await this.page.getByRole('tab', { name: '工程' }).count()).toBe(0);
+    this.signedIn = false;
+  };
+
   /** A reloaded page: the stored sign-in takes it to the tabs, every answer in flight is gone. */
   fresh = async () => {
     await this.app.platform.clearFaults();
@@ -109,6 +120,12 @@ export class FaultSession {
       await this.app.signIn('admin');
       this.signedIn = true;
     } else {
+      // Each case starts with no ticket draft and no kept ticket from the case before.
+      await this.page.evaluate(() => {
+        Object.keys(localStorage)
+          .filter((key) => /^vuvuzazodor:(ticketDraft|outbox):/.test(key))
+          .forEach((key) => localStorage.removeItem(key));
+      });
       await this.page.goto(this.app.platform.origin);
     }
     await this.page.getByPlaceholder('搜索').waitFor();
