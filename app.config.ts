@@ -116,6 +116,7 @@ const config: ExpoConfig = {
     serverOrigin: env('APP_SERVER_ORIGIN', ''),
     nativeServerOrigin,
     buildNumber: String(BUILD_NUMBER),
+    displayName,
     caPem,
     serverHasPublicCa: publicCa,
     mailSuffix: env('APP_MAIL_SUFFIX', '@vuvuzazodor.cn'),

@@ -22,7 +22,7 @@ const rows = () => page.getByText(/^告警时间：/);
 const rowTexts = async () => rows().allTextContents();
 
 async function openAlerts() {
-  await page.getByRole('tab', { name: '告警' }).click();
+  await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
   await page.getByLabel('当前告警', { exact: true }).waitFor();
 }
 
@@ -153,7 +153,7 @@ describe('on the demo platform', () => {
     expect(new URL(page.url()).pathname).toBe('/alerts');
     expect(await page.getByText('分前').count()).toBe(0);
 
-    await page.getByRole('tab', { name: '工程' }).click();
+    await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).click();
     await page.getByPlaceholder('搜索').waitFor();
     expect(new URL(page.url()).pathname).toBe('/projects');
   });

@@ -104,10 +104,10 @@ test('with the screens held back, signing in and every tab wait for them and the
   await page.getByPlaceholder('请输入账号').fill('admin');
   await page.getByPlaceholder('请输入密码').fill(await app.platform.password('admin'));
   await page.getByRole('button', { name: '登录' }).last().click();
-  await page.getByRole('tab', { name: '工程' }).waitFor();
+  await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).waitFor();
   await screens.asked();
   for (const [tab] of TABS) {
-    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab, exact: true }).and(page.locator('a')).click();
     await app.settled({ except: (request) => /signedInScreens-/.test(request.url()) });
   }
   expect(await page.getByText(SCENE_FAILED).count()).toBe(0);
@@ -115,7 +115,7 @@ test('with the screens held back, signing in and every tab wait for them and the
   await screens.release();
   await page.getByPlaceholder('搜索').waitFor();
   for (const [tab, shown] of TABS) {
-    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab, exact: true }).and(page.locator('a')).click();
     await page.getByLabel(shown).or(page.getByPlaceholder(shown)).first().waitFor();
   }
   // And a unit: a project with one unit opens it at once.

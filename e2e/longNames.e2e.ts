@@ -51,17 +51,17 @@ async function expectRowsHeld(rows: Locator, tallest: number) {
 }
 
 test('alert rows hold the project and unit names in two lines each', async () => {
-  await page.getByRole('tab', { name: '告警' }).click();
+  await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
   await expectRowsHeld(page.getByRole('button', { name: /^告警 / }), 200);
 });
 
 test('ticket rows hold the title and the person in charge', async () => {
-  await page.getByRole('tab', { name: '服务' }).click();
+  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
   await expectRowsHeld(page.getByRole('button', { name: /^服务单 / }), 130);
 });
 
 test("room cards hold the room's name and keep their arrow on the screen", async () => {
-  await page.getByRole('tab', { name: '工程' }).click();
+  await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).click();
   const search = page.getByPlaceholder('搜索');
   await search.fill('中关村被动房示范楼');
   await search.press('Enter');

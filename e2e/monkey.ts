@@ -320,7 +320,7 @@ async function act(page: Page, app: OpenApp, log: (what: string) => void) {
   }
   if (roll < 0.14) {
     const tab = pick(['工程', '服务', '告警', '我的']);
-    const shown = page.getByRole('tab', { name: tab });
+    const shown = page.getByRole('tab', { name: tab, exact: true }).and(page.locator('a'));
     if ((await shown.count()) > 0) {
       log(`tab ${tab}`);
       await shown
@@ -422,7 +422,7 @@ async function checkPage(page: Page, errors: string[]) {
       throw new Failure('blank page');
   }
   // The tabs are for a whole sign-in only: a token and a user with a role.
-  if ((await page.getByRole('tab', { name: '工程' }).count()) > 0) {
+  if ((await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).count()) > 0) {
     const kept = await page.evaluate(() => ({
       token: sessionStorage.getItem('vuvuzazodor.token'),
       users: sessionStorage.getItem('vuvuzazodor:users'),

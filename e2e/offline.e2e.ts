@@ -75,7 +75,7 @@ describe('the offline bar', () => {
     await barGone();
 
     // A scene under the app's nav bar: the settings page.
-    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).click();
     await page.getByText('设置', { exact: true }).click();
     await page.getByText('退出当前账号').waitFor();
     await page.context().setOffline(true);
@@ -85,7 +85,7 @@ describe('the offline bar', () => {
   });
 
   it('shows on the service tab under its segmented header', async () => {
-    await page.getByRole('tab', { name: '服务' }).click();
+    await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
     await page.getByLabel('历史', { exact: true }).waitFor();
     await page.context().setOffline(true);
     await barUnder('screen-header');

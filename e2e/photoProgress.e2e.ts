@@ -52,7 +52,7 @@ const nextFrames = () =>
 async function openTicket() {
   await app.firstStart();
   await app.signIn('admin');
-  await page.getByRole('tab', { name: '服务' }).click();
+  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
   await page.getByRole('button', { name: '服务单 新装机组调试' }).click();
   await page.getByText('附件2:', { exact: true }).waitFor();
   await app.platform.clearRequests();

@@ -134,7 +134,7 @@ test('the add button leads by role', async () => {
   );
   expect(await page.getByPlaceholder('搜索').inputValue()).toBe('');
 
-  await page.getByRole('tab', { name: '我的' }).first().click();
+  await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).first().click();
   await page.getByText('设置', { exact: true }).click();
   await page.getByText('退出当前账号').click();
   await app.signIn('owner');

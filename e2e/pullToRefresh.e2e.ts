@@ -91,7 +91,7 @@ test('project list: a drag that is not at the top, or too short, does not refres
 test('alert list: a failed first page is tried again by a pull, by touch and by the wheel', async () => {
   await app.platform.fault({ path: '/api/alerts', status: 500, times: 1 });
   await app.platform.clearRequests();
-  await page.getByRole('tab', { name: '告警' }).click();
+  await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
   await page.getByText('无更多数据').filter({ visible: true }).first().waitFor();
   await eventually(async () => expect(await requestsTo('/api/alerts')).toHaveLength(1));
   expect(await page.getByText(/^告警时间：/).count()).toBe(0);
@@ -109,7 +109,7 @@ test('alert list: a failed first page is tried again by a pull, by touch and by 
 });
 
 test('ticket list: a new ticket shows after a pull', async () => {
-  await page.getByRole('tab', { name: '服务' }).click();
+  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
   await page
     .getByText(/^单号：/)
     .first()
@@ -137,7 +137,7 @@ test('ticket list: a new ticket shows after a pull', async () => {
 
 test('unit list: a unit switched off elsewhere reads "下班" after a pull', async () => {
   const name = '红军街办公楼';
-  await page.getByRole('tab', { name: '工程' }).click();
+  await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).click();
   const input = page.getByPlaceholder('搜索');
   await input.fill(name);
   await input.press('Enter');

@@ -37,14 +37,14 @@ async function apiAsked(): Promise<string[]> {
 }
 
 async function openTicket() {
-  await page.getByRole('tab', { name: '服务' }).first().click();
+  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).first().click();
   await page.getByRole('button', { name: '服务单 新装机组调试' }).click();
   await page.getByText('1号热泵已安装完毕，请安排调试。').waitFor();
 }
 
 async function toProjectTab() {
   // The unit screens hide the tab bar; they lead back to the project list by themselves.
-  const tab = page.getByRole('tab', { name: '工程' }).first();
+  const tab = page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).first();
   if (await tab.isVisible()) await tab.click();
   await units.backToProjects();
 }
@@ -121,7 +121,7 @@ describe('a reload of a signed-in scene shows that scene again, and back leads w
 
   test('the alert list: the same tab, asking what it asks when its tab is tapped', async () => {
     await app.platform.clearRequests();
-    await page.getByRole('tab', { name: '告警' }).first().click();
+    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).first().click();
     await page.getByText('当前告警').first().waitFor();
     const byTap = await apiAsked();
 
@@ -129,7 +129,13 @@ describe('a reload of a signed-in scene shows that scene again, and back leads w
     await page.reload();
     await page.getByText('当前告警').first().waitFor();
     expect(path()).toBe('/alerts');
-    expect(await page.getByRole('tab', { name: '告警' }).first().getAttribute('aria-selected')).toBe('true');
+    expect(
+      await page
+        .getByRole('tab', { name: '告警', exact: true })
+        .and(page.locator('a'))
+        .first()
+        .getAttribute('aria-selected'),
+    ).toBe('true');
     expect(await apiAsked()).toEqual(byTap);
   });
 });

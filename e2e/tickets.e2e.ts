@@ -30,7 +30,7 @@ async function startAs(account: DemoAccount) {
   await app.firstStart();
   await app.signIn(account);
   await app.platform.clearRequests();
-  await page.getByRole('tab', { name: '服务' }).click();
+  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
   await page.getByLabel('历史', { exact: true }).waitFor();
 }
 
@@ -79,7 +79,10 @@ describe('ticket list and detail', () => {
     await page.getByRole('button', { name: '服务单 更换水流开关' }).waitFor();
     expect(await rowTitles()).not.toContain('新装机组调试');
 
-    await page.getByRole('button', { name: '服务', exact: true }).click();
+    await page
+      .getByRole('tablist', { name: '服务单状态' })
+      .getByRole('tab', { name: '服务', exact: true })
+      .click();
     await page.getByRole('button', { name: '服务单 新装机组调试' }).waitFor();
     const conditions = (await ticketPages()).map((params) => params.slice(4));
     expect(conditions).toEqual([
@@ -360,7 +363,10 @@ describe('raising a ticket', () => {
 
     // The list shows the new ticket after its next refresh.
     await page.getByLabel('历史', { exact: true }).click();
-    await page.getByRole('button', { name: '服务', exact: true }).click();
+    await page
+      .getByRole('tablist', { name: '服务单状态' })
+      .getByRole('tab', { name: '服务', exact: true })
+      .click();
     await page.getByRole('button', { name: '服务单 机房噪音' }).waitFor();
   });
 
@@ -438,11 +444,16 @@ describe('raising a ticket', () => {
     await app.platform.fault({ method: 'POST', path: '/api/tickets', delayMs: 1500, times: 1 });
     await page.getByLabel('提交请求', { exact: true }).click();
     await page.getByLabel('返回').last().click();
-    await page.getByRole('tab', { name: '告警' }).click();
+    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
     await page.getByLabel('当前告警', { exact: true }).waitFor();
     await page.getByText('服务单添加完成').first().waitFor();
     await app.settled();
-    expect(await page.getByRole('tab', { name: '告警' }).getAttribute('aria-selected')).toBe('true');
+    expect(
+      await page
+        .getByRole('tab', { name: '告警', exact: true })
+        .and(page.locator('a'))
+        .getAttribute('aria-selected'),
+    ).toBe('true');
     expect(await requestsTo('POST', '/api/tickets')).toHaveLength(1);
   });
 

@@ -10,7 +10,7 @@ let app: OpenApp;
 beforeAll(async () => {
   app = await openApp();
   await app.signIn('company');
-  await app.page.getByRole('tab', { name: '服务' }).click();
+  await app.page.getByRole('tab', { name: '服务', exact: true }).and(app.page.locator('a')).click();
   await app.page.getByLabel('添加服务单', { exact: true }).waitFor();
 });
 afterAll(() => app?.close());
@@ -32,7 +32,7 @@ test('a toast stands above the tab bar', async () => {
   await page.getByLabel('添加服务单', { exact: true }).click();
   await page.getByText(NOT_YET, { exact: true }).waitFor();
   const box = await toastBox(NOT_YET);
-  const tab = await page.getByRole('tab', { name: '服务' }).boundingBox();
+  const tab = await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).boundingBox();
   expect(box.y + box.height).toBeLessThanOrEqual(tab!.y);
   await goneAll();
 });

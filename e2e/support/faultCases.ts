@@ -69,7 +69,9 @@ export function accountAndListCases(s: FaultSession): Cases<'sign-in' | 'project
         else await s.toastShows(told);
         await s.settle(kind);
         expect(await s.page.getByPlaceholder('请输入账号').inputValue()).toBe('admin');
-        expect(await s.page.getByRole('tab', { name: '工程' }).count()).toBe(0);
+        expect(
+          await s.page.getByRole('tab', { name: '工程', exact: true }).and(s.page.locator('a')).count(),
+        ).toBe(0);
       },
     },
     'project list': {
@@ -126,7 +128,7 @@ export function accountAndListCases(s: FaultSession): Cases<'sign-in' | 'project
           ],
         },
       ],
-      act: () => s.page.getByRole('tab', { name: '告警' }).click(),
+      act: () => s.page.getByRole('tab', { name: '告警', exact: true }).and(s.page.locator('a')).click(),
       async check(kind) {
         await s.page.getByText('当前告警').waitFor();
         await s.settle(kind);
@@ -380,7 +382,7 @@ export function ticketCases(
 
   async function openTicketForm(withPhoto: boolean) {
     await s.fresh();
-    await s.page.getByRole('tab', { name: '服务' }).click();
+    await s.page.getByRole('tab', { name: '服务', exact: true }).and(s.page.locator('a')).click();
     await s.page.getByLabel('添加服务单', { exact: true }).click();
     await fillTicketForm(s.page, { title: TICKET_TITLE });
     if (withPhoto) {
@@ -436,7 +438,7 @@ export function ticketCases(
           ],
         },
       ],
-      act: () => s.page.getByRole('tab', { name: '服务' }).click(),
+      act: () => s.page.getByRole('tab', { name: '服务', exact: true }).and(s.page.locator('a')).click(),
       async check(kind) {
         await s.page.getByLabel('历史', { exact: true }).waitFor();
         await s.settle(kind);
@@ -453,7 +455,7 @@ export function ticketCases(
     'ticket detail': {
       async open() {
         await s.fresh();
-        await s.page.getByRole('tab', { name: '服务' }).click();
+        await s.page.getByRole('tab', { name: '服务', exact: true }).and(s.page.locator('a')).click();
         await s.page
           .getByRole('button', { name: /^服务单 / })
           .first()

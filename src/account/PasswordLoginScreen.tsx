@@ -5,7 +5,7 @@ import { toast } from '../api';
 import { useSceneParams } from '../navigation/navigation';
 import { FormButton } from '../ui/FormButton';
 import { useOneAtATime } from '../ui/useOneAtATime';
-import { GREY, hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
+import { GREY, hairline, LIGHT_BACKGROUND, shade, THEME_COLOR } from '../ui/theme';
 import { useAppDispatch, useAppSelector, user_init } from '../store';
 import { logIn } from './thunks';
 
@@ -51,6 +51,7 @@ export function PasswordLoginScreen() {
         onChangeText={setUsername}
         autoCapitalize="none"
         autoCorrect={false}
+        onSubmitEditing={submit}
         style={styles.input}
       />
       <TextInput
@@ -62,6 +63,7 @@ export function PasswordLoginScreen() {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
+        onSubmitEditing={submit}
         style={styles.input}
       />
       <FormButton text="登录" onPress={submit} style={[styles.button, { width: width * 0.75 }]} />
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderBottomWidth: hairline,
     borderBottomColor: GREY,
-    color: '#888',
+    color: shade('#888', GREY),
     textAlign: 'center',
     fontSize: 15,
   },

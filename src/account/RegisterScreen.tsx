@@ -5,7 +5,7 @@ import { apiSettings, toast } from '../api';
 import { FormButton } from '../ui/FormButton';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useStillMounted } from '../ui/useStillMounted';
-import { GREY, hairline, LIGHT_BACKGROUND } from '../ui/theme';
+import { GREY, hairline, LIGHT_BACKGROUND, shade } from '../ui/theme';
 import { register_init_register_status, register_init_smscode_status, useAppDispatch } from '../store';
 import {
   FAILED,
@@ -261,8 +261,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: hairline,
     borderBottomColor: GREY,
   },
-  input: { flex: 1, height: 47, paddingHorizontal: 12, fontSize: 15, color: '#888', textAlign: 'left' },
-  lineInput: { paddingHorizontal: 12, fontSize: 15, color: '#888', textAlign: 'left' },
+  input: {
+    flex: 1,
+    height: 47,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    color: shade('#888', GREY),
+    textAlign: 'left',
+  },
+  lineInput: { paddingHorizontal: 12, fontSize: 15, color: shade('#888', GREY), textAlign: 'left' },
   smsButton: {
     width: 63,
     height: 27,
@@ -274,10 +281,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   smsText: { fontSize: 13, color: '#555' },
-  smsTextLocked: { color: 'red' },
+  smsTextLocked: { color: shade('red', '#c00000') },
   button: { margin: 0, marginTop: 20, height: 47 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   box: { width: 15, height: 15, marginRight: 5 },
   agreementText: { fontSize: 12, color: GREY },
-  agreementTitle: { fontSize: 12, color: '#2a7ae2' },
+  agreementTitle: { fontSize: 12, color: shade('#2a7ae2', '#1a5fb4') },
 });

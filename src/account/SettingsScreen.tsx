@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScenes } from '../navigation/navigation';
 import { LIGHT_BACKGROUND } from '../ui/theme';
 import { appVersion } from '../platform/appVersion';
+import { contrastSetting } from '../platform/contrast';
 import { useAppDispatch, useAppSelector } from '../store';
 import { useAlarmNotifySwitch } from '../alerts/useAlarmNotifySwitch';
 import { InfoRow } from './InfoRow';
@@ -18,14 +20,15 @@ export const versionText = (): string => {
 };
 
 /**
- * The settings page: the version, a switch that is not offered yet, the alarm notifications, and the
- * only way to sign out.
+ * The settings page: the version, a switch that is not offered yet, the alarm notifications, high
+ * contrast, and the only way to sign out.
  */
 export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const { go } = useScenes();
   const token = useAppSelector((state) => state.users.id);
   const alarmNotify = useAlarmNotifySwitch();
+  const [highContrast, setHighContrast] = useState(contrastSetting.atStart);
 
   const signOut = () => {
     void dispatch(logOutNow(token));
@@ -41,6 +44,15 @@ export function SettingsScreen() {
         value={alarmNotify.value}
         onValueChange={alarmNotify.set}
         disabled={alarmNotify.asking}
+      />
+      {/* For bright sunlight and low vision: the theme in a darker shade, kept on this device. */}
+      <SwitchRow
+        info="高对比度"
+        value={highContrast}
+        onValueChange={(on) => {
+          setHighContrast(on);
+          contrastSetting.choose(on);
+        }}
       />
       <InfoRow info="退出当前账号" onPressButton={signOut} />
     </View>

@@ -14,6 +14,7 @@ const segments = [
 export function AlertsHeader({ onTab }: { onTab: (status: AlertStatus) => void }) {
   return (
     <SegmentedHeader<AlertStatus>
+      name="告警状态"
       segments={segments}
       onSegment={onTab}
       // The search picture is decoration: tapping it does nothing.

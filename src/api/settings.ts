@@ -14,6 +14,8 @@ export interface ApiSettings {
   mapTileUrl: string;
   /** The tile source's credit, shown on the map (HTML of the build's own settings). */
   mapTileAttribution: string;
+  /** The app's name, under its icon and after each page title in the browser. */
+  appName: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -44,6 +46,7 @@ const fromBuild = (): ApiSettings => ({
   footerText: text('footerText'),
   mapTileUrl: text('mapTileUrl'),
   mapTileAttribution: text('mapTileAttribution'),
+  appName: text('displayName') || '运维平台',
 });
 
 let current: ApiSettings | undefined;

@@ -31,6 +31,9 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { useStore } from 'react-redux';
 
 import { currentAlarmsShown, useAppDispatch, useAppSelector, type RootState } from '../store';
+import { apiSettings } from '../api/settings';
+import { pageTitle } from '../platform/pageTitle';
+import { installTabKeys } from '../platform/tabKeys';
 import { goScene, type RouterParams } from '../navigation';
 import {
   addressScreens,
@@ -48,7 +51,7 @@ import { preloadOneTapAway, preloadScenes, screens } from './screens';
 import { TabIcon } from './TabIcon';
 import { loadSignedInScreens } from './loadSignedInScreens';
 import { network } from '../platform/network';
-import { badgeText } from '../alerts/countRules';
+import { badgeText, titleWithCount } from '../alerts/countRules';
 import { GREY, hairline, TAB_BAR_HEIGHT } from '../ui/theme';
 import { ALERT_RED } from '../ui/styles';
 
@@ -331,6 +334,33 @@ const linking: LinkingOptions<ParamListBase> = {
 /** For tests and tools that need to look at or drive the router from outside a screen. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
+// Scenes without a title of their own are named in the page title by their tab; a tab whose own
+// scenes are not there yet, by its first scene's.
+const UNTITLED: Partial<Record<string, string>> = {
+  projects: '工程',
+  service: '服务',
+  warnning: '告警',
+  MyInfo: '我的',
+  tabs: '工程',
+  home: '工程',
+  notify: '服务',
+  user: '我的',
+};
+
+/** The browser's page title names the scene shown, so a screen reader tells that the screen changed. */
+function showPageTitle() {
+  const route = navigationRef.getCurrentRoute();
+  if (!route) return;
+  const key = route.name as SceneKey;
+  const params = route.params as RouterParams | undefined;
+  const title = params?.title || (key in scenes ? sceneOf(key).title : undefined) || UNTITLED[key];
+  const appName = apiSettings().appName;
+  // The alarm count in front of the title stays as it is.
+  const current = pageTitle.get();
+  const count = current.slice(0, current.length - titleWithCount(current, undefined).length);
+  pageTitle.set(`${count}${title ? `${title} - ${appName}` : appName}`);
+}
+
 // While the page is idle on a scene, the code of the scenes one tap away is fetched, so that a
 // tap draws its scene at once. One request at a time: a newer scene replaces a pending one.
 const whenIdle: (run: () => void) => () => void =
@@ -344,6 +374,11 @@ const whenIdle: (run: () => void) => () => void =
         return () => clearTimeout(id);
       };
 let cancelPending: (() => void) | undefined;
+function sceneShown() {
+  preloadAroundCurrentScene();
+  showPageTitle();
+}
+
 function preloadAroundCurrentScene() {
   const key = navigationRef.getCurrentRoute()?.name as SceneKey | undefined;
   cancelPending?.();
@@ -360,7 +395,7 @@ function useRememberedScenes(): (state: NavigationState | undefined) => void {
   const store = useStore<RootState>();
   return useCallback(
     (state: NavigationState | undefined) => {
-      preloadAroundCurrentScene();
+      sceneShown();
       const user = store.getState().users.user?.id;
       if (user !== undefined) rememberTabs(String(user), state as SceneStack | undefined);
     },
@@ -369,6 +404,7 @@ function useRememberedScenes(): (state: NavigationState | undefined) => void {
 }
 
 export function SceneNavigator({ fallback }: { fallback?: ReactNode } = {}) {
+  useEffect(installTabKeys, []);
   // The app's root gives the insets; a router drawn on its own (in tests) has none.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // A user restored from the device goes on to the tabs as soon as the stored sign-in holds: their
@@ -386,7 +422,7 @@ export function SceneNavigator({ fallback }: { fallback?: ReactNode } = {}) {
       linking={linking}
       fallback={fallback}
       documentTitle={{ enabled: false }}
-      onReady={preloadAroundCurrentScene}
+      onReady={sceneShown}
       onStateChange={onStateChange}
     >
       <Root.Navigator initialRouteName="login">

@@ -78,7 +78,7 @@ export function PagedList<T>({
     <View style={[styles.frame, style]}>
       {pull.drawsIndicator && refreshing ? (
         <View style={styles.indicator} accessibilityRole="progressbar" accessibilityLabel={REFRESH_TITLE}>
-          <ActivityIndicator color={THEME_COLOR} />
+          <ActivityIndicator color={THEME_COLOR} accessibilityLabel="正在加载" />
           <Text style={styles.indicatorTitle}>{REFRESH_TITLE}</Text>
         </View>
       ) : null}

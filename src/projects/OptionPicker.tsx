@@ -30,7 +30,13 @@ export function OptionPicker({ name, options, selectedKey, onChange }: OptionPic
       >
         <Text style={styles.shownText}>{selected?.label ?? ''}</Text>
       </Pressable>
-      <Modal transparent animationType="slide" visible={list.isOpen} onRequestClose={list.close}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={list.isOpen}
+        onRequestClose={list.close}
+        aria-label={name}
+      >
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal>
             {options.map((option) => (

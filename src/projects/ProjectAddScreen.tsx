@@ -5,7 +5,7 @@ import { useScenes } from '../navigation/navigation';
 import { project_add_save, useAppDispatch, useAppSelector } from '../store';
 import { FormButton, LabeledInputRow, useDialog } from '../ui';
 import { formRowStyles } from '../ui/formRowStyles';
-import { LIGHT_BACKGROUND } from '../ui/theme';
+import { GREY, LIGHT_BACKGROUND, shade } from '../ui/theme';
 import { loadDateDialog } from './loadOnboarding';
 import { emptyProjectForm, type ProjectForm } from './newProject';
 import { useCreationOutcome } from './useCreationOutcome';
@@ -134,6 +134,6 @@ const styles = {
     screen: { flex: 1, backgroundColor: LIGHT_BACKGROUND },
     dateField: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
     dateText: { flex: 1, fontSize: 15, color: '#333' },
-    datePlaceholder: { flex: 1, fontSize: 15, color: '#bbb' },
+    datePlaceholder: { flex: 1, fontSize: 15, color: shade('#bbb', GREY) },
   }),
 };

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hairline, THEME_COLOR } from '../ui/theme';
+import { hairline, MUTED, THEME_COLOR } from '../ui/theme';
 import type { PhotoSource } from '../platform/photoPicker';
 
 const choices: { source: PhotoSource; label: string }[] = [
@@ -17,7 +17,7 @@ export function PhotoSourceSheet({
   onCancel: () => void;
 }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label="选择照片获取方式">
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <Text style={styles.title}>选择照片获取方式</Text>
@@ -49,7 +49,7 @@ export function PhotoSourceSheet({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: 'white', paddingBottom: 8 },
-  title: { textAlign: 'center', color: '#999', fontSize: 13, paddingVertical: 12 },
+  title: { textAlign: 'center', color: MUTED, fontSize: 13, paddingVertical: 12 },
   choice: {
     height: 48,
     alignItems: 'center',

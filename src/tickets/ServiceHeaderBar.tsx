@@ -19,6 +19,7 @@ export function ServiceHeaderBar({
 }) {
   return (
     <SegmentedHeader<TicketStatus>
+      name="服务单状态"
       segments={segments}
       onSegment={onTab}
       right={

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/pagedList';
 import { useScenes } from '../navigation/navigation';
-import { LIGHT_BACKGROUND } from '../ui/theme';
+import { LIGHT_BACKGROUND, MUTED } from '../ui/theme';
 import { INIT_TICKETS, useAppSelector, type RootState, type Ticket } from '../store';
 import { fetchTicketsData } from './fetchTicketsData';
 import { OutboxRows } from './OutboxRows';
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   row: { backgroundColor: 'white', paddingHorizontal: 12, paddingVertical: 8 },
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   title: { flex: 1, fontSize: 16, color: '#333', marginRight: 8 },
-  time: { fontSize: 12, color: '#999', flexShrink: 0 },
+  time: { fontSize: 12, color: MUTED, flexShrink: 0 },
   line: { fontSize: 13, color: '#666', lineHeight: 20 },
 });

@@ -49,7 +49,13 @@ export function ChoiceDialog({
           <FontAwesome name="angle-down" size={16} color={GREY} />
         </Pressable>
       </View>
-      <Modal transparent visible={listing} animationType="fade" onRequestClose={ignoreBackKey}>
+      <Modal
+        transparent
+        visible={listing}
+        animationType="fade"
+        onRequestClose={ignoreBackKey}
+        aria-label="请选择"
+      >
         <View style={styles.dim}>
           <View style={styles.list}>
             <ScrollView>

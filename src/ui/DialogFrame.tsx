@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { dialogStyles as styles } from './styles';
 
@@ -14,10 +14,21 @@ export interface DialogFrameProps {
 // The phone's back key does not close these dialogs: only their two buttons do.
 const ignoreBackKey = () => undefined;
 
+/**
+ * What every dialog's Modal is given: its title names it for a screen reader; in the browser,
+ * Escape is its cancel, where it has one. The phone's back key closes none of them.
+ */
+export function dialogModalProps(title: string, onCancel?: () => void) {
+  return {
+    'aria-label': title,
+    onRequestClose: Platform.OS === 'web' && onCancel ? onCancel : ignoreBackKey,
+  };
+}
+
 /** A modal box sliding in over a transparent backdrop: bold title, content, "取消" and "确定". */
 export function DialogFrame({ title, visible = true, onOk, onCancel, children }: DialogFrameProps) {
   return (
-    <Modal animationType="slide" transparent visible={visible} onRequestClose={ignoreBackKey}>
+    <Modal animationType="slide" transparent visible={visible} {...dialogModalProps(title, onCancel)}>
       <View style={styles.backdrop} testID="dialog-backdrop">
         <View style={styles.box} accessibilityViewIsModal>
           <Text style={styles.title}>{title}</Text>

@@ -4,7 +4,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { NO_READING, readingColour, readingNumber } from './readingBands';
 import { SteadyText } from './SteadyText';
-import { hairline } from './theme';
+import { hairline, MUTED } from './theme';
 
 export interface IndoorTempGaugeProps {
   innerTemp?: unknown;
@@ -99,7 +99,7 @@ export const IndoorTempGauge = memo(function IndoorTempGauge({
 
 const styles = StyleSheet.create({
   dial: { alignSelf: 'center' },
-  end: { position: 'absolute', fontSize: 12, color: '#999' },
+  end: { position: 'absolute', fontSize: 12, color: MUTED },
   centre: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
   caption: { fontSize: 14, color: '#666' },
   rule: { width: 80, height: hairline, backgroundColor: '#ccc', marginVertical: 6 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { formRowStyles } from './formRowStyles';
 
@@ -33,12 +33,25 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
     if (invalue && invalue !== text) setText(invalue);
   }
 
+  // The row is one stop of the keyboard, its field, named by the row's label; the label column is a
+  // larger target for the row's button under a finger, which the keyboard reaches at the right.
+  const labelId = `row-label-${useId()}`;
   return (
     <View style={styles.row}>
-      <Pressable accessibilityLabel={name} onPress={onPressButton} style={styles.labelColumn}>
-        <Text style={styles.label}>{name}</Text>
+      <Pressable
+        accessibilityLabel={onPressButton ? name : undefined}
+        disabled={!onPressButton}
+        focusable={false}
+        tabIndex={-1}
+        onPress={onPressButton}
+        style={styles.labelColumn}
+      >
+        <Text style={styles.label} nativeID={labelId}>
+          {name}
+        </Text>
       </Pressable>
       <TextInput
+        aria-labelledby={labelId}
         accessibilityLabel={txtHide ?? name}
         style={styles.input}
         value={text}
@@ -51,9 +64,20 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
         }}
         onSubmitEditing={() => onSubmitEdit({ [itemkey]: text })}
       />
-      <Pressable accessibilityLabel={`${name}按钮`} onPress={onPressButton} style={styles.rightColumn}>
-        {rightImage ? <Image source={rightImage} style={styles.image} resizeMode="contain" /> : null}
-      </Pressable>
+      {onPressButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${name}按钮`}
+          onPress={onPressButton}
+          style={styles.rightColumn}
+        >
+          {rightImage ? <Image source={rightImage} style={styles.image} resizeMode="contain" /> : null}
+        </Pressable>
+      ) : (
+        <View style={styles.rightColumn}>
+          {rightImage ? <Image source={rightImage} style={styles.image} resizeMode="contain" /> : null}
+        </View>
+      )}
     </View>
   );
 }

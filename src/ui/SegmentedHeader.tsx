@@ -15,10 +15,13 @@ export interface Segment<K extends string> {
  * colour (the chosen one white), and a picture or button at the right.
  */
 export function SegmentedHeader<K extends string>({
+  name,
   segments,
   onSegment,
   right,
 }: {
+  /** What the segments choose, for a screen reader. */
+  name: string;
   segments: readonly [Segment<K>, Segment<K>];
   onSegment: (key: K) => void;
   right: ReactNode;
@@ -26,32 +29,36 @@ export function SegmentedHeader<K extends string>({
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const [selected, setSelected] = useState<K>(segments[0].key);
+  const choose = (key: K) => {
+    setSelected(key);
+    onSegment(key);
+  };
   return (
     <>
       <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]} testID="screen-header">
         <View style={{ width: width * 0.3 }} />
-        {segments.map(({ key, label }, index) => {
-          const on = key === selected;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              aria-selected={on}
-              onPress={() => {
-                setSelected(key);
-                onSegment(key);
-              }}
-              style={[
-                styles.segment,
-                index === 0 ? styles.first : styles.last,
-                { width: width * 0.2, backgroundColor: on ? 'white' : THEME_COLOR },
-              ]}
-            >
-              <Text style={[styles.segmentText, { color: on ? THEME_COLOR : 'white' }]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+        <View accessibilityRole="tablist" aria-label={name} style={styles.segments}>
+          {segments.map(({ key, label }, index) => {
+            const on = key === selected;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                aria-selected={on}
+                accessibilityState={{ selected: on }}
+                onPress={() => choose(key)}
+                style={[
+                  styles.segment,
+                  index === 0 ? styles.first : styles.last,
+                  { width: width * 0.2, backgroundColor: on ? 'white' : THEME_COLOR },
+                ]}
+              >
+                <Text style={[styles.segmentText, { color: on ? THEME_COLOR : 'white' }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
         <View style={[styles.rightBox, { width: width * 0.3 }]}>{right}</View>
       </View>
       <TopBars />
@@ -64,6 +71,7 @@ const RADIUS = 5;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: THEME_COLOR },
+  segments: { flexDirection: 'row' },
   segment: {
     height: 30,
     borderWidth: 1,

@@ -1,3 +1,5 @@
+import { shade, THEME_COLOR } from './theme';
+
 /** The four readings of a room, by the word the room widgets know them by. */
 export type ReadingKind = 'temp' | 'hum' | 'co2' | 'pm25';
 
@@ -11,9 +13,9 @@ export const READING_WORDS: Record<ReadingKind, string> = {
   pm25: 'PM2.5',
 };
 
-export const BAND_GREEN = '#00bf8f';
-export const BAND_AMBER = '#dca967';
-export const BAND_RED = '#ee0631';
+export const BAND_GREEN = THEME_COLOR;
+export const BAND_AMBER = shade('#dca967', '#8a5d00');
+export const BAND_RED = shade('#ee0631', '#c8001f');
 
 /** The placeholder of a missing reading. */
 export const NO_READING = '--';

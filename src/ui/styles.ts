@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { GREY, hairline, THEME_COLOR } from './theme';
+import { GREY, hairline, shade, THEME_COLOR } from './theme';
 
 export const TEXT_COLOR = '#333';
-export const ALERT_RED = '#e53935';
+export const ALERT_RED = shade('#e53935', '#c62828');
 
 export const rowStyles = StyleSheet.create({
   row: {

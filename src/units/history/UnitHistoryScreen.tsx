@@ -11,7 +11,7 @@ import {
 
 import { useSceneParams } from '../../navigation';
 import { loadDatePickerDialog } from '../../ui/loadDatePickerDialog';
-import { hairline, THEME_COLOR } from '../../ui/theme';
+import { hairline, MUTED, THEME_COLOR } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { CHART_HEIGHT, chartDataOf, EMPTY_CHART, type ChartData } from './chartData';
 import { dayBounds, FIRST_DAY, today } from './dayBounds';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 20 },
   chart: { height: CHART_HEIGHT, backgroundColor: 'white' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 8, color: '#999', fontSize: 13 },
+  loadingText: { marginTop: 8, color: MUTED, fontSize: 13 },
   dateRow: {
     alignSelf: 'stretch',
     height: 44,
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   dateLabel: { fontSize: 15, color: '#333' },
   dateField: { flex: 1, height: 44, justifyContent: 'center' },
   dateText: { fontSize: 15, color: '#333' },
-  placeholder: { fontSize: 15, color: '#999' },
+  placeholder: { fontSize: 15, color: MUTED },
   confirm: {
     height: 44,
     marginTop: 20,

@@ -1,3 +1,4 @@
+import { THEME_COLOR } from '../../ui/theme';
 import { timeLabel } from './dayBounds';
 
 export interface ChartData {
@@ -50,7 +51,7 @@ export function chartOption({ labels, values }: ChartData) {
       scale: false,
       axisPointer: { show: true, type: 'line', label: { show: true } },
     },
-    axisPointer: { triggerOn: 'mousemove|click', lineStyle: { color: '#00bf8f' } },
+    axisPointer: { triggerOn: 'mousemove|click', lineStyle: { color: THEME_COLOR } },
     series: [
       {
         type: 'line',
@@ -58,8 +59,8 @@ export function chartOption({ labels, values }: ChartData) {
         connectNulls: false,
         showSymbol: false,
         data: values,
-        lineStyle: { color: '#00bf8f', width: 2 },
-        itemStyle: { color: '#00bf8f' },
+        lineStyle: { color: THEME_COLOR, width: 2 },
+        itemStyle: { color: THEME_COLOR },
       },
     ],
   };
