@@ -12,7 +12,7 @@ export function ImageViewerModal({ imageURI, onCancel }: { imageURI: string; onC
   const token = useAppSelector((state) => state.users.id) ?? '';
   const { source, progress, loading, imageEvents } = usePhotoLoad(imageURI, token);
   return (
-    <Modal visible transparent animationType="slide" {...dialogModalProps('服务单照片', onCancel)}>
+    <Modal visible transparent animationType="slide" {...dialogModalProps('查看照片', onCancel)}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <View style={{ width: width - 60, height: height - 220 }}>

@@ -1,5 +1,14 @@
 import { useId, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { formRowStyles } from './formRowStyles';
 
 export interface LabeledInputRowProps {
@@ -51,7 +60,8 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
         </Text>
       </Pressable>
       <TextInput
-        aria-labelledby={labelId}
+        // Tied to the label in the browser; a phone's screen reader reads the placeholder's label.
+        {...(Platform.OS === 'web' ? { 'aria-labelledby': labelId } : {})}
         accessibilityLabel={txtHide ?? name}
         style={styles.input}
         value={text}
