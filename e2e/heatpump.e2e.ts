@@ -130,7 +130,7 @@ test('a set point goes in tenths, shows in degrees, and the next record holds it
   await units.expandAll();
   const { key, label } = setPointOf('1号热泵', await units.latestRecord(unitId));
   await page.getByLabel(`${label}：`).click();
-  await page.getByLabel(`${label}设置`).fill('41.5');
+  await page.getByRole('textbox', { name: `${label}设置` }).fill('41.5');
   await page.getByLabel('确定', { exact: true }).click();
   // The row's own value: another row may show the same temperature.
   expect(
@@ -151,7 +151,7 @@ test('a plain value goes as typed and the next record holds it', async () => {
   const unitId = await units.openUnit(PROJECT, '3号低温双机');
   await units.expandAll();
   await page.getByLabel('除霜周期(<-5)：').click();
-  await page.getByLabel('除霜周期(<-5)设置').fill('55');
+  await page.getByRole('textbox', { name: '除霜周期(<-5)设置' }).fill('55');
   await page.getByLabel('确定', { exact: true }).click();
   expect(
     await waitFor(

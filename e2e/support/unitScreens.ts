@@ -112,7 +112,7 @@ export function unitScreens(app: OpenApp) {
    */
   async function setTemperature(unitId: string, key: string, typed: string) {
     await page.getByLabel('设定温度：').click();
-    await page.getByLabel('温度设定').fill(typed);
+    await page.getByRole('textbox', { name: '温度设定' }).fill(typed);
     await page.getByLabel('确定', { exact: true }).click();
     await page.getByText(`${typed} ℃`).waitFor();
     const writes = (await app.platform.requests()).filter((r) => r.path.startsWith(`/api/units/${unitId}`));
