@@ -19,6 +19,9 @@ const focusedName = (page: Page) =>
     return label ?? el?.getAttribute('aria-label') ?? el?.textContent ?? '';
   });
 
+/** The page title without the alarm count the alert tab puts in front of it. */
+const sceneTitle = async (page: Page) => (await page.title()).replace(/^\(\d+\+?\) /, '');
+
 /** The colour a text is drawn in, as the browser computed it. */
 const colourOf = (page: Page, text: string) =>
   page
@@ -37,10 +40,10 @@ describe('keyboard and screen reader', () => {
 
   test('the page title follows the scene; Enter in either sign-in field signs in', async () => {
     await page.getByRole('button', { name: '登录' }).waitFor();
-    expect(await page.title()).toBe('运维平台');
+    expect(await sceneTitle(page)).toBe('运维平台');
     await page.getByLabel('登录', { exact: true }).first().click();
     await page.getByPlaceholder('请输入账号').waitFor();
-    await eventually(async () => expect(await page.title()).toBe('登录 - 运维平台'));
+    await eventually(async () => expect(await sceneTitle(page)).toBe('登录 - 运维平台'));
 
     // Enter in the account field sends the form: with no password it is told so.
     await page.getByPlaceholder('请输入账号').fill('admin');
@@ -50,18 +53,20 @@ describe('keyboard and screen reader', () => {
     await page.getByPlaceholder('请输入密码').fill(await app.platform.password('admin'));
     await page.getByPlaceholder('请输入密码').press('Enter');
     await page.getByPlaceholder('搜索').waitFor();
-    await eventually(async () => expect(await page.title()).toBe('工程 - 运维平台'));
+    await eventually(async () => expect(await sceneTitle(page)).toBe('工程 - 运维平台'));
   });
 
   test('Space and Enter open a tab of the tab bar', async () => {
     await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).focus();
     await page.keyboard.press(' ');
     await page.getByRole('tablist', { name: '告警状态' }).waitFor();
-    await eventually(async () => expect(await page.title()).toBe('告警 - 运维平台'));
+    await eventually(async () => expect(await sceneTitle(page)).toBe('告警 - 运维平台'));
     await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).focus();
     await page.keyboard.press('Enter');
     await page.getByLabel('设置', { exact: true }).waitFor();
-    expect(await page.title()).toBe('我的 - 运维平台');
+    expect(await sceneTitle(page)).toBe('我的 - 运维平台');
+    // The alarm count stays in front of the scene's name.
+    await eventually(async () => expect(await page.title()).toMatch(/^\(\d+\) 我的 - 运维平台$/));
   });
 
   test('a segment switch is a set of tabs that tells which one is chosen, and Space chooses', async () => {
