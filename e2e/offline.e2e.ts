@@ -94,7 +94,7 @@ describe('the offline bar', () => {
 
 describe('the poll of a unit screen', () => {
   it('reads nothing while the network is gone, keeps the values shown, and reads once when it returns', async () => {
-    await page.getByRole('tab', { name: '工程' }).click();
+    await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).click();
     const search = page.getByPlaceholder('搜索');
     await search.fill('红军街办公楼');
     await search.press('Enter');

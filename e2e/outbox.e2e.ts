@@ -57,7 +57,7 @@ async function startSignedIn() {
 }
 
 async function openForm() {
-  await page.getByRole('tab', { name: '服务' }).click();
+  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
   await page.getByLabel('添加服务单', { exact: true }).click();
   await page.getByPlaceholder('请输入请求标题').waitFor();
 }
@@ -132,7 +132,7 @@ describe('a ticket being written', () => {
     await openForm();
     const title = await fillForm();
     await app.platform.call('POST', '/__test/expire-tokens');
-    await page.getByRole('tab', { name: '告警' }).click();
+    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
     await page.getByText('登录已过期，请重新登录').first().waitFor();
     await page.getByPlaceholder('请输入密码').fill(await app.platform.password('admin'));
     await page.getByRole('button', { name: '登录' }).last().click();

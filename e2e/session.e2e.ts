@@ -58,7 +58,7 @@ describe('an expired session', () => {
     // One scene beneath it: the sign-in screen, no second password screen and no tabs.
     await page.getByLabel('返回').click();
     await page.getByLabel('注册', { exact: true }).waitFor();
-    expect(await page.getByRole('tab', { name: '工程' }).count()).toBe(0);
+    expect(await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).count()).toBe(0);
 
     // Signing in again goes on as usual.
     await app.signIn('admin');
@@ -67,12 +67,12 @@ describe('an expired session', () => {
   it('a refusal that belongs to the token before the new sign-in changes nothing', async () => {
     // The ticket list's read with the first token waits at the server until after the new sign-in.
     await app.platform.fault({ method: 'GET', path: '/api/tickets', delayMs: 6000, times: 1 });
-    await page.getByRole('tab', { name: '服务' }).click();
+    await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
     await expireTokens();
     const late = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/tickets', {
       timeout: 20000,
     });
-    await page.getByRole('tab', { name: '告警' }).click();
+    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
     await page.getByText(EXPIRED).first().waitFor();
     await page.getByPlaceholder('请输入密码').fill(await app.platform.password('admin'));
     await page.getByRole('button', { name: '登录' }).last().click();

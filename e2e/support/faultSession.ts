@@ -108,7 +108,9 @@ export class FaultSession {
     await this.app.settled();
     expect(await this.page.getByText(told).count()).toBe(1);
     expect(await this.page.getByPlaceholder('请输入账号').inputValue()).toBe('admin');
-    expect(await this.page.getByRole('tab', { name: '工程' }).count()).toBe(0);
+    expect(
+      await this.page.getByRole('tab', { name: '工程', exact: true }).and(this.page.locator('a')).count(),
+    ).toBe(0);
     this.signedIn = false;
   };
 
