@@ -9,6 +9,8 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { ContentPhotoInput } from './ContentPhotoInput';
 import { FormButton } from '../ui/FormButton';
 import { LabeledInputRow } from '../ui/LabeledInputRow';
+import { useDialog } from '../ui/useDialog';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { useStillMounted } from '../ui/useStillMounted';
 import { addTicket } from './addTicket';
 import { missingRequired, SERVICE_TYPES } from './newTicket';
@@ -21,7 +23,8 @@ export function TicketAddScreen() {
   const account = useAppSelector((state) => state.users.user?.id);
   const draft = useTicketDraft(account === undefined || account === null ? undefined : String(account));
   const { form, update } = draft;
-  const [showRadios, setShowRadios] = useState(false);
+  const serviceTypes = useDialog();
+  const oneAtATime = useOneAtATime();
   const [submitting, setSubmitting] = useState(false);
   // The user may leave the form while it is being sent; going back then would take them away from
   // wherever they went (another tab, say) when the answer comes.
@@ -35,13 +38,14 @@ export function TicketAddScreen() {
     });
 
   const submit = () => {
-    if (submitting) return;
     if (missingRequired(form)) {
       toast('请输入必填项');
       return;
     }
+    const sending = oneAtATime(() => dispatch(addTicket(form)));
+    if (!sending) return;
     setSubmitting(true);
-    void dispatch(addTicket(form))
+    void sending
       .then((outcome) => {
         if (outcome.added === 'busy') return;
         if (outcome.added === 'refused') {
@@ -84,9 +88,9 @@ export function TicketAddScreen() {
       <PromptRow
         name="服务类型"
         prompt={form.serviceType || '请选择服务类型'}
-        onPressButton={() => setShowRadios((open) => !open)}
+        onPressButton={() => (serviceTypes.isOpen ? serviceTypes.close() : serviceTypes.open(true))}
       />
-      {showRadios ? (
+      {serviceTypes.isOpen ? (
         <View style={styles.radios}>
           {SERVICE_TYPES.map((type) => (
             <Pressable
@@ -96,7 +100,7 @@ export function TicketAddScreen() {
               aria-checked={type === form.serviceType}
               onPress={() => {
                 update({ serviceType: type });
-                setShowRadios(false);
+                serviceTypes.close();
               }}
               style={styles.radio}
             >
