@@ -570,7 +570,8 @@ export async function walk(setup: Setup, origin: string) {
     const counts = new Map<string, number>();
     for (const r of api) counts.set(keyOf(r), (counts.get(keyOf(r)) ?? 0) + 1);
     const duplicates = [...counts.entries()].filter(([, n]) => n > 1).map(([key, n]) => ({ key, n }));
-    const favicon = sent.filter((r) => new URL(r.url).pathname === '/favicon.ico');
+    // The page icon, under its own name or a hashed one.
+    const favicon = sent.filter((r) => new URL(r.url).pathname.startsWith('/favicon'));
     // Step by step, the requests beyond the screens' own and those of theirs that were not sent.
     const expected = expectedRequests(setup);
     const beyond: string[] = [];

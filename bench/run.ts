@@ -190,7 +190,7 @@ async function measure(s: StandIns, options: Options): Promise<Samples> {
 }
 
 function printTable(rows: Row[], modules: { module: string; bytes: number }[] | undefined): void {
-  const widths = [4, 46, 16, 26, 8, 16, 0];
+  const widths = [4, 50, 16, 26, 8, 16, 0];
   const line = (c: string[]) =>
     c
       .map((cell, i) => cell.padEnd(widths[i]))
