@@ -149,42 +149,53 @@ async function startStandIns(chromium: string): Promise<StandIns> {
 /** Every wanted figure once per run; the app's runs and their references alternate. */
 async function measure(s: StandIns, options: Options): Promise<Samples> {
   const samples: Samples = {};
-  const add = (key: string, value: unknown) => (samples[key] ??= []).push(value);
+  // A run that fails is told and left out: the figure is the median of the runs that held.
+  const add = async (key: string, measuring: Promise<unknown>) => {
+    try {
+      (samples[key] ??= []).push(await measuring);
+    } catch (error) {
+      const message = String((error as Error)?.message ?? error).split('\n')[0];
+      log(`  ${key} failed: ${message}`);
+      (samples.failures ??= []).push({ key, message });
+    }
+  };
   const { setup, large, largeControl, demo, demoControl } = s;
   const { wanted } = options;
   for (let run = 0; run < options.runs; run++) {
     log(`Run ${run + 1} of ${options.runs}`);
     if (wanted('B1') || wanted('B2')) {
-      add('signIn.app', await signInShown(setup, s.app));
-      add('signIn.blank', await signInShown(setup, s.blankApp));
-      add('usable.app', await signInUsable(setup, s.app));
+      await add('signIn.app', signInShown(setup, s.app));
+      await add('signIn.blank', signInShown(setup, s.blankApp));
+      await add('usable.app', signInUsable(setup, s.app));
     }
     if (wanted('B3')) {
-      add('slow.app', await slowFirstPaint(setup, s.app));
-      add('slow.blank', await slowFirstPaint(setup, s.blankApp));
+      await add('slow.app', slowFirstPaint(setup, s.app));
+      await add('slow.blank', slowFirstPaint(setup, s.blankApp));
     }
     if (wanted('B4')) {
       const fill = { delayMs: R, react: false };
-      const h1 = await unitListFill(setup, large.httpOrigin!, largeControl, fill);
-      const h2 = await unitListFill(setup, large.origin, largeControl, fill);
-      add('fill.h1', h1);
-      add('fill.h2', h2);
-      add('fill.own', await standInOwnTime(large, h2.urls));
+      await add('fill.h1', unitListFill(setup, large.httpOrigin!, largeControl, fill));
+      const before = samples['fill.h2']?.length ?? 0;
+      await add('fill.h2', unitListFill(setup, large.origin, largeControl, fill));
+      // The stand-in's own time for the very reads of that fill.
+      if ((samples['fill.h2']?.length ?? 0) > before) {
+        await add('fill.own', standInOwnTime(large, samples['fill.h2'].at(-1).urls));
+      }
       // One more HTTP/2 fill when asked, profiled: the sampling slows the page, so it is no figure.
       if (options.profile && run === 0) {
         const profileTo = { dist: DIST.app, file: path.join(DIST.profiles, 'unit-list-fill.cpuprofile') };
-        add('fill.profiled', await unitListFill(setup, large.origin, largeControl, { ...fill, profileTo }));
+        await add('fill.profiled', unitListFill(setup, large.origin, largeControl, { ...fill, profileTo }));
       }
     }
     if (wanted('B5')) {
-      add('fill.react', await unitListFill(setup, large.origin, largeControl, { delayMs: R, react: true }));
+      await add('fill.react', unitListFill(setup, large.origin, largeControl, { delayMs: R, react: true }));
     }
     if (wanted('B6'))
-      add('paging', await projectPaging(setup, large.origin, largeControl, options.quick ? 8 : 67));
+      await add('paging', projectPaging(setup, large.origin, largeControl, options.quick ? 8 : 67));
     if (wanted('B7') || wanted('B8'))
-      add('polls', await detailPolls(setup, demo.origin, demoControl, options.quick ? 3 : 10));
-    if (wanted('B9')) add('walk', await walk(setup, demo.origin));
-    if (wanted('B10')) add('open', await projectOpen(setup, demo.origin));
+      await add('polls', detailPolls(setup, demo.origin, demoControl, options.quick ? 3 : 10));
+    if (wanted('B9')) await add('walk', walk(setup, demo.origin));
+    if (wanted('B10')) await add('open', projectOpen(setup, demo.origin));
   }
   return samples;
 }
@@ -270,6 +281,12 @@ async function main() {
     Object.assign(figures, s.figures);
   }
   printTable(rows, (figures.B2 as { largestModules?: { module: string; bytes: number }[] })?.largestModules);
+  const failures: { key: string; message: string }[] = samples.failures ?? [];
+  if (failures.length) {
+    log('');
+    log(`Runs that failed and are left out of their figure (${failures.length}):`);
+    for (const f of failures) log(`  ${f.key}: ${f.message}`);
+  }
   printProfile(samples['fill.profiled']?.[0]);
 
   const results = {
@@ -280,6 +297,7 @@ async function main() {
     viewport: '390x844',
     figures,
     table: rows,
+    failures,
   };
   fs.mkdirSync(path.dirname(options.out), { recursive: true });
   fs.writeFileSync(options.out, `${JSON.stringify(results, null, 2)}\n`);
