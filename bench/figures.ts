@@ -501,6 +501,7 @@ function without(a: string[], b: string[]): string[] {
 }
 
 interface SentRequest {
+  id: string;
   step: string;
   method: string;
   url: string;
@@ -519,11 +520,21 @@ export async function walk(setup: Setup, origin: string) {
     let step = 'open';
     await cdp.send('Network.enable');
     cdp.on('Network.requestWillBeSent', (event: any) => {
-      sent.push({ step, method: event.request.method, url: event.request.url, type: event.type ?? '' });
+      sent.push({
+        id: event.requestId,
+        step,
+        method: event.request.method,
+        url: event.request.url,
+        type: event.type ?? '',
+      });
     });
+    // Requests the browser answered from its own cache, which never reach the server.
+    const cached = new Set<string>();
+    cdp.on('Network.requestServedFromCache', (event: any) => cached.add(event.requestId));
     // Answers in HTML: the page itself, and whatever the server answered with it in place of a file.
     const html: string[] = [];
     cdp.on('Network.responseReceived', (event: any) => {
+      if (event.response.fromDiskCache || event.response.fromPrefetchCache) cached.add(event.requestId);
       if (String(event.response.mimeType).includes('html')) html.push(new URL(event.response.url).pathname);
     });
     await page.clock.install();
@@ -569,9 +580,15 @@ export async function walk(setup: Setup, origin: string) {
       `${r.step} ${r.method} ${r.url.replace(/access_token=[^&]+/, 'access_token=…')}`;
     const counts = new Map<string, number>();
     for (const r of api) counts.set(keyOf(r), (counts.get(keyOf(r)) ?? 0) + 1);
-    const duplicates = [...counts.entries()].filter(([, n]) => n > 1).map(([key, n]) => ({ key, n }));
-    // The page icon, under its own name or a hashed one.
+    // The badge's count is asked again every 90 s by design: its repeats while idling are no
+    // duplicates.
+    const timed = (key: string) => key.startsWith('idle GET ') && key.includes('/api/alerts/count?');
+    const duplicates = [...counts.entries()]
+      .filter(([key, n]) => n > 1 && !timed(key))
+      .map(([key, n]) => ({ key, n }));
+    // The page icon, under its own name or a hashed one, and how often it went to the server.
     const favicon = sent.filter((r) => new URL(r.url).pathname.startsWith('/favicon'));
+    const faviconFetched = favicon.filter((r) => !cached.has(r.id));
     // Step by step, the requests beyond the screens' own and those of theirs that were not sent.
     const expected = expectedRequests(setup);
     const beyond: string[] = [];
@@ -592,6 +609,7 @@ export async function walk(setup: Setup, origin: string) {
       ),
       duplicates,
       favicon: favicon.length,
+      faviconFetched: faviconFetched.length,
       htmlAnswers: html.length,
       htmlPaths: html,
       afterWalk: sent.filter((r) => r.step === 'idle').map((r) => requestKind(r.method, r.url)),

@@ -152,7 +152,8 @@ async function measure(s: StandIns, options: Options): Promise<Samples> {
   // A run that fails is told and left out: the figure is the median of the runs that held.
   const add = async (key: string, measuring: Promise<unknown>) => {
     try {
-      (samples[key] ??= []).push(await measuring);
+      const sample = await measuring;
+      (samples[key] ??= []).push(sample);
     } catch (error) {
       const message = String((error as Error)?.message ?? error).split('\n')[0];
       log(`  ${key} failed: ${message}`);

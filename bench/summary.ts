@@ -435,11 +435,11 @@ function requestWalk({ samples }: SummaryContext): Summary | null {
       }),
       row({
         id: 'B9',
-        figure: 'favicon asked / answers in HTML',
-        value: `${med(samples, 'walk', 'favicon')} / ${med(samples, 'walk', 'htmlAnswers')}`,
+        figure: 'page icon fetched (asked) / answers in HTML',
+        value: `${med(samples, 'walk', 'faviconFetched')} (${med(samples, 'walk', 'favicon')}) / ${med(samples, 'walk', 'htmlAnswers')}`,
         reference: '≤ 1 / 1 (the page)',
         target: 'once a page load',
-        verdict: med(samples, 'walk', 'favicon') <= 1 ? 'met' : 'not met',
+        verdict: med(samples, 'walk', 'faviconFetched') <= 1 ? 'met' : 'not met',
       }),
       row({
         id: 'B9',
