@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { restoredTabs } from '../navigation/addresses';
-import { takeFirstTap } from '../navigation/firstTap';
+import { answerFirstTaps } from '../navigation/firstTap';
 import { useScenes } from '../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../store';
 import { LoginFace } from './LoginFace';
@@ -29,12 +29,11 @@ export function LoginScreen() {
   useEffect(() => {
     if (signedInWhenShown.current) go(TABS, undefined, 'reset');
     else if (storedToken.current) void dispatch(getUnitConf(storedToken.current));
-    // A tap on the web's first screen, made before the router was there to answer it.
-    const tapped = takeFirstTap();
-    if (tapped && !signedInWhenShown.current) go(tapped);
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // A tap on the web's first screen, made before the router was there to answer it.
+  useEffect(() => (signedInWhenShown.current ? undefined : answerFirstTaps((scene) => go(scene))), [go]);
 
   const heldLoginState = useRef(loginState);
   useEffect(() => {
