@@ -52,6 +52,27 @@ const keepMetrics = (measured: Metrics) => {
   metrics = measured;
 };
 
+// A press that begins on this screen ends on it: the app takes over only once no button is held,
+// after the click that ends the press, or the press would begin on one face and end on the other,
+// and be lost.
+let pressing = false;
+let waiting: (() => void) | undefined;
+if (typeof document !== 'undefined') {
+  const released = () => {
+    pressing = false;
+    const run = waiting;
+    waiting = undefined;
+    if (run) setTimeout(run);
+  };
+  document.addEventListener('pointerdown', () => (pressing = true), true);
+  document.addEventListener('pointerup', released, true);
+  document.addEventListener('pointercancel', released, true);
+}
+function afterPress(run: () => void) {
+  if (pressing) waiting = run;
+  else run();
+}
+
 /**
  * The page's root: the first scene's face from the first, small script, then the app, which draws
  * the same scene in the same place (its safe area starts from the measures already taken, so it
@@ -60,7 +81,7 @@ const keepMetrics = (measured: Metrics) => {
 function WebStart() {
   const [App, setApp] = useState<ComponentType<AppRootProps>>();
   useEffect(() => {
-    arrived = (app) => setApp(() => app);
+    arrived = (app) => afterPress(() => setApp(() => app));
     // Asked for right after the first frame, so that its arrival never holds that frame back.
     const frame = requestAnimationFrame(() => setTimeout(() => fetchApp().catch(() => undefined)));
     return () => {
