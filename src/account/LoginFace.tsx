@@ -4,6 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiSettings } from '../api/settings';
 import { THEME_COLOR } from '../ui/theme';
 
+/** Marks the sign-in buttons' face in the page, for the start's hand-overs. */
+export const SIGN_IN_FACE = 'sign-in-face';
+
 const logo = require('../../assets/account/logo.png');
 
 export interface LoginFaceProps {
@@ -20,7 +23,7 @@ export function LoginFace({ onRegister, onSignIn }: LoginFaceProps) {
   const { width } = useWindowDimensions();
   const buttonWidth = width * 0.75;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={SIGN_IN_FACE}>
       <SafeAreaView style={styles.content} edges={['top', 'bottom']}>
         <Image
           source={logo}

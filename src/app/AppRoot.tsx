@@ -3,6 +3,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { afterPress } from '../platform/heldPress';
 import { makeStore, type AppStore } from '../store';
 import { OutboxRunner } from '../tickets/OutboxRunner';
 import { TopBarsProvider } from '../ui/TopBars';
@@ -22,7 +23,9 @@ export interface AppRootProps {
 export function AppRoot({ initialMetrics, whileStarting = null }: AppRootProps) {
   const [isLoading, setIsLoading] = useState(true);
   // Made once, on the first render; the callback fires when the stored user has been read back.
-  const [store] = useState<AppStore>(() => makeStore(undefined, () => setIsLoading(false)));
+  // The router then draws the first scene anew in the place of `whileStarting`: not in the middle of
+  // a press on it, which would be lost.
+  const [store] = useState<AppStore>(() => makeStore(undefined, () => afterPress(() => setIsLoading(false))));
   useSessionExpiry(store);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>

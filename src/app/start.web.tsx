@@ -7,8 +7,9 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { LoginFace } from '../account/LoginFace';
-import { keepFirstTap } from '../navigation/firstTap';
+import { LoginFace, SIGN_IN_FACE } from '../account/LoginFace';
+import { keepFirstTap, type FirstTap } from '../navigation/firstTap';
+import { afterPress } from '../platform/heldPress';
 import type { AppRootProps } from './AppRoot';
 import { ROOT_COMPONENT_NAME } from './rootComponentName';
 
@@ -52,25 +53,35 @@ const keepMetrics = (measured: Metrics) => {
   metrics = measured;
 };
 
-// A press that begins on this screen ends on it: the app takes over only once no button is held,
-// after the click that ends the press, or the press would begin on one face and end on the other,
-// and be lost.
-let pressing = false;
-let waiting: (() => void) | undefined;
+// The last net under a tap on the sign-in face: when the face a press went down on was drawn anew
+// before the press ended (the hand-overs of the start, whatever their timing), the new face saw only
+// the press's end and no click happens. The tap is then kept as one on the early face is, and the
+// sign-in scene answers it.
+const TAPS: Record<string, FirstTap> = { 登录: 'loginPassword', 注册: 'loginRegister' };
 if (typeof document !== 'undefined') {
-  const released = () => {
-    pressing = false;
-    const run = waiting;
-    waiting = undefined;
-    if (run) setTimeout(run);
-  };
-  document.addEventListener('pointerdown', () => (pressing = true), true);
-  document.addEventListener('pointerup', released, true);
-  document.addEventListener('pointercancel', released, true);
-}
-function afterPress(run: () => void) {
-  if (pressing) waiting = run;
-  else run();
+  let pressed: { element: Element; scene: FirstTap } | undefined;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const button = target?.closest('[aria-label]');
+      const scene = TAPS[button?.getAttribute('aria-label') ?? ''];
+      pressed =
+        button && scene && target?.closest(`[data-testid="${SIGN_IN_FACE}"]`)
+          ? { element: button, scene }
+          : undefined;
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerup',
+    () => {
+      const press = pressed;
+      pressed = undefined;
+      if (press && !press.element.isConnected) keep(press.scene);
+    },
+    true,
+  );
 }
 
 /**
