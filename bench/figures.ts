@@ -65,17 +65,6 @@ export function controls(platform: Platform) {
 }
 export type Controls = ReturnType<typeof controls>;
 
-interface ScriptEntry {
-  name: string;
-  start: number;
-  end: number;
-}
-
-const scriptEntries = () =>
-  (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-    .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
-    .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }));
-
 /** B1 and B2: the sign-in screen's first frame, LCP, the longest task before it, the scripts before it. */
 export async function signInShown(setup: Setup, served: Served) {
   const run = await coldOf(setup);
@@ -84,12 +73,16 @@ export async function signInShown(setup: Setup, served: Served) {
     await run.page.waitForFunction(() => (window as any).__bench.shown > 0, null, { timeout: 60000 });
     await sleep(500);
     const probe = await run.probe();
-    const scripts: ScriptEntry[] = await run.page.evaluate(scriptEntries);
-    const before = scripts.filter((s) => s.end <= probe.shown);
+    // The scripts whose code ran before that frame: what the page had to fetch and run to draw
+    // it. Counting those that had *finished loading* by then counted the app's later bundle on a
+    // quiet machine; counting those merely *asked for* by then counts it too, since the app asks
+    // for it right after its first (blank) frame, often a few ms before the sign-in frame, and runs
+    // it only after that frame.
+    const before = probe.scriptsRun.filter((s) => s.at <= probe.shown).map((s) => s.src);
     let raw = 0;
     let gzip = 0;
     for (const script of before) {
-      const file = path.join(served.dist, new URL(script.name).pathname);
+      const file = path.join(served.dist, new URL(script).pathname);
       if (!fs.existsSync(file)) continue;
       const bytes = fs.readFileSync(file);
       raw += bytes.length;
@@ -101,6 +94,7 @@ export async function signInShown(setup: Setup, served: Served) {
       lcp: probe.lcp,
       longestTaskBefore: Math.max(0, ...tasks.map((t) => t.duration)),
       scripts: before.length,
+      scriptNames: before.map((s) => new URL(s).pathname),
       scriptRaw: raw,
       scriptGzip: gzip,
     };

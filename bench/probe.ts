@@ -22,6 +22,8 @@ export interface ProbeState {
   lastMutation: number;
   pointerAt: number;
   longTasks: { start: number; duration: number }[];
+  /** Every script file whose code ran, with the time it finished running (its load event). */
+  scriptsRun: { src: string; at: number }[];
   counting: boolean;
   commits: number;
   rowRenders: number;
@@ -40,6 +42,7 @@ export function installProbe(options: ProbeOptions): void {
     lastMutation: 0,
     pointerAt: 0,
     longTasks: [],
+    scriptsRun: [],
     counting: false,
     commits: 0,
     rowRenders: 0,
@@ -62,8 +65,15 @@ export function installProbe(options: ProbeOptions): void {
     tapped = true;
     void send(target.left + target.width / 2, target.top + target.height / 2);
   };
-  const watch = new MutationObserver(() => {
+  // A classic script's load event comes right after its code ran, in the same task.
+  const watchScript = (node: Node) => {
+    if (!(node instanceof HTMLScriptElement) || !node.src) return;
+    const src = node.src;
+    node.addEventListener('load', () => state.scriptsRun.push({ src, at: performance.now() }));
+  };
+  const watch = new MutationObserver((changes) => {
     state.lastMutation = performance.now();
+    for (const change of changes) change.addedNodes.forEach(watchScript);
     const text = () => (document.body ? document.body.textContent || '' : '');
     if (tapped && options.usableWord && !usablePending && text().includes(options.usableWord)) {
       usablePending = true;
