@@ -275,7 +275,11 @@ export async function standInOwnTime(platform: Platform, urls: string[], rounds 
  * B10: from the tap on a project to the first request of its unit list, the first time the screen
  * is opened in a page and the second time.
  */
-export async function projectOpen(setup: Setup, origin: string) {
+export async function projectOpen(
+  setup: Setup,
+  origin: string,
+  options: { profileTo?: { dist: string; file: string } } = {},
+) {
   const run = await coldOf(setup);
   try {
     const { page } = run;
@@ -283,7 +287,8 @@ export async function projectOpen(setup: Setup, origin: string) {
     await signIn(page, 'admin', setup.password('admin'));
     await searchProject(page, DETAIL_PROJECT);
     await settled(page, 800);
-    const open = async () => {
+    const open = async (profileTo?: { dist: string; file: string }) => {
+      const profiling = profileTo ? await startProfile(run.cdp, page) : null;
       await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().click();
       const tapped = (await run.probe()).pointerAt;
       const end = Date.now() + 30000;
@@ -295,14 +300,21 @@ export async function projectOpen(setup: Setup, origin: string) {
       }
       await page.getByLabel(DETAIL_UNIT, { exact: true }).waitFor();
       await settled(page, 500);
-      return (first ?? NaN) - tapped;
+      let profile: ProfileSummary | undefined;
+      if (profiling && profileTo && first !== undefined) {
+        const taken = await profiling.stop();
+        fs.mkdirSync(path.dirname(profileTo.file), { recursive: true });
+        fs.writeFileSync(profileTo.file, JSON.stringify(taken.profile));
+        profile = summarise(taken, profileTo.dist, tapped, first, 15, 10);
+      }
+      return { ms: (first ?? NaN) - tapped, profile };
     };
-    const first = await open();
+    const first = await open(options.profileTo);
     await page.getByLabel('返回').last().click();
     await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().waitFor();
     await settled(page, 500);
     const second = await open();
-    return { first, second };
+    return { first: first.ms, second: second.ms, profile: first.profile };
   } finally {
     await run.close();
   }

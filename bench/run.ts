@@ -196,7 +196,13 @@ async function measure(s: StandIns, options: Options): Promise<Samples> {
     if (wanted('B7') || wanted('B8'))
       await add('polls', detailPolls(setup, demo.origin, demoControl, options.quick ? 3 : 10));
     if (wanted('B9')) await add('walk', walk(setup, demo.origin));
-    if (wanted('B10')) await add('open', projectOpen(setup, demo.origin));
+    if (wanted('B10')) {
+      await add('open', projectOpen(setup, demo.origin));
+      if (options.profile && run === 0) {
+        const profileTo = { dist: DIST.app, file: path.join(DIST.profiles, 'project-open.cpuprofile') };
+        await add('open.profiled', projectOpen(setup, demo.origin, { profileTo }));
+      }
+    }
   }
   return samples;
 }
@@ -253,6 +259,22 @@ function printProfile(
   );
 }
 
+function printOpenProfile(open: { profile?: ProfileSummary; first: number } | undefined) {
+  const p = open?.profile;
+  if (!p) return;
+  log('');
+  log(`Profiled first open of a project (not a figure): ${Math.round(open.first)} ms to its first request`);
+  log(`${Math.round(p.busyMs)} ms busy, ${Math.round(p.idleMs)} ms idle; busy ms per 10 ms:`);
+  for (const t of p.timeline) {
+    const top = t.top.map((m) => `${m.name} ${m.ms.toFixed(1)}`).join(', ');
+    log(`  ${String(t.at).padStart(5)} ms  ${t.busyMs.toFixed(1).padStart(5)} ms  ${top}`);
+  }
+  for (const m of p.modules) log(`  ${m.ms.toFixed(1).padStart(7)} ms  ${m.name}`);
+  log('  functions:');
+  for (const f of p.functions) log(`  ${f.ms.toFixed(1).padStart(7)} ms  ${f.name}`);
+  log(`\nThe profile: ${path.relative(process.cwd(), path.join(DIST.profiles, 'project-open.cpuprofile'))}`);
+}
+
 async function main() {
   const options = readOptions();
   const chromium = findChromium();
@@ -289,6 +311,7 @@ async function main() {
     for (const f of failures) log(`  ${f.key}: ${f.message}`);
   }
   printProfile(samples['fill.profiled']?.[0]);
+  printOpenProfile(samples['open.profiled']?.[0]);
 
   const results = {
     date: new Date().toISOString(),
