@@ -11,7 +11,7 @@ import {
   type GetState,
   type RootState,
 } from '../store';
-import { REFRESH_INDICATOR_MS, usePagedList } from './pagedList';
+import { REFRESH_INDICATOR_MS, startListAhead, usePagedList } from './pagedList';
 
 /** A page request the test answers by hand, like a server that takes its time. */
 interface Sent {
@@ -22,7 +22,8 @@ interface Sent {
 
 const selectEvents = (state: RootState) => state.events;
 
-function setup(initialStatus = 'opened') {
+/** A store and a page source whose requests the test answers by hand. */
+function pageSource() {
   const store = makeStore();
   const sent: Sent[] = [];
   let next = 0;
@@ -41,14 +42,19 @@ function setup(initialStatus = 'opened') {
       });
     });
   };
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = renderHook(
-    ({ status }: { status: string }) =>
-      usePagedList({ select: selectEvents, clearType: INIT_EVENTS, loadPage, query: status }),
-    { wrapper, initialProps: { status: initialStatus } },
-  );
   const answer = (index: number, rows: number) => act(() => sent[index].answer(rows));
-  return { store, sent, hook, answer };
+  const source = { select: selectEvents, clearType: INIT_EVENTS, loadPage } as const;
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return { store, sent, answer, source, wrapper };
+}
+
+function setup(initialStatus = 'opened') {
+  const { source, wrapper, ...rest } = pageSource();
+  const hook = renderHook(({ status }: { status: string }) => usePagedList({ ...source, query: status }), {
+    wrapper,
+    initialProps: { status: initialStatus },
+  });
+  return { ...rest, source, hook };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -142,4 +148,53 @@ test('closing the screen stops the indicator timer', () => {
   expect(jest.getTimerCount()).toBe(1);
   hook.unmount();
   expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('a list started ahead by the tap that opens its screen', () => {
+  type Source = ReturnType<typeof pageSource>;
+  /** Starts the list ahead for place 'a', runs `between`, then places a list for `placedFor`. */
+  async function placedAfterAhead(placedFor: string, between?: (s: Source) => Promise<void> | void) {
+    const s = pageSource();
+    act(() => startListAhead(s.store, s.source, 'a'));
+    await between?.(s);
+    const place = () =>
+      renderHook(() => usePagedList({ ...s.source, ownRowsOnly: true, place: placedFor }), {
+        wrapper: s.wrapper,
+      });
+    return { ...s, place, hook: place() };
+  }
+
+  test.each([
+    ['answered after the screen was placed', undefined],
+    ['answered before', (s: Source) => s.answer(0, 3)],
+  ])(
+    'the list placed for the same place asks for nothing more and shows the answer (%s)',
+    async (_name, between) => {
+      const { sent, hook, answer, store } = await placedAfterAhead('a', between);
+      expect(sent.map((r) => r.skip)).toEqual([0]);
+      expect(epochOf(store.getState().events)).toBe(1);
+      if (!between) await answer(0, 3);
+      expect(hook.result.current.rows).toHaveLength(3);
+    },
+  );
+
+  test.each([
+    ['placed for another place', 'b', undefined],
+    ['cleared again before it was placed', 'a', (s: Source) => void s.store.dispatch({ type: INIT_EVENTS })],
+  ])('%s: it starts over itself and the first answer is dropped', async (_name, placedFor, between) => {
+    const { sent, hook, answer, store } = await placedAfterAhead(placedFor, between);
+    expect(sent.map((r) => r.skip)).toEqual([0, 0]);
+    await answer(0, 5); // the page asked ahead, arriving late
+    expect(hook.result.current.rows).toEqual([]);
+    expect(store.getState().events.data).toEqual([]);
+    await answer(1, 2);
+    expect(hook.result.current.rows).toHaveLength(2);
+  });
+
+  test('the start is taken once: a list of the same place placed again starts over', async () => {
+    const { sent, hook, place } = await placedAfterAhead('a');
+    hook.unmount();
+    place();
+    expect(sent.map((r) => r.skip)).toEqual([0, 0]);
+  });
 });

@@ -49,10 +49,15 @@ function renderProjects(store: AppStore) {
   return renderScenes(store, [{ name: 'projects', component: ProjectsScreen }, ...scenes], 'projects').nav;
 }
 
+const projectReads = async () =>
+  (await platform.requests()).filter((r) => r.method === 'GET' && r.path === '/api/projects');
+/** One project's read with its units: the unit list's first read. */
+const unitListRead = (r: { params: string[] }) => r.params.some((p) => p.startsWith('filter[where][id]='));
+
 /** The list requests the stand-in has received: skip and name pattern of each. */
 async function listRequests() {
-  return (await platform.requests())
-    .filter((r) => r.method === 'GET' && r.path === '/api/projects')
+  return (await projectReads())
+    .filter((r) => !unitListRead(r))
     .map((r) => {
       const value = (name: string) => r.params.find((p) => p.startsWith(`${name}=`))?.slice(name.length + 1);
       return { skip: value('filter[skip]'), regexp: value('filter[where][name][regexp]') };
@@ -90,6 +95,12 @@ describe('the project list', () => {
 
     fireEvent.press(screen.getByLabelText(String(first.name)));
     expect(store.getState().appinfo).toMatchObject({ projectid: first.id, navtitle: first.name });
+    // The tap itself sends the unit list's first read, once.
+    await waitFor(async () =>
+      expect((await projectReads()).filter(unitListRead).map((r) => r.params)).toEqual([
+        expect.arrayContaining([`filter[where][id]=${first.id}`]),
+      ]),
+    );
     expect(nav.current?.getCurrentRoute()).toMatchObject({
       name: 'units',
       params: { projectId: first.id, title: first.name, hideNavBar: false },

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { useSceneParams, useScenes } from '../navigation/navigation';
 import { LIGHT_BACKGROUND } from '../ui/theme';
 import { aliasOfUnitType } from '../catalogue';
-import { INIT_UNITS, useAppSelector, type RootState, type UnitRow } from '../store';
+import { useAppSelector } from '../store';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/pagedList';
-import { fetchUnitsData } from './listActions';
 import { UNIT_ROW_HEIGHT, UnitCard, unitRowOf, type UnitOfList } from './UnitCard';
+import { unitListOf, unitListPlace } from './unitList';
 
 const detailParams = (unit: UnitOfList) => ({
   unitTypeId: unit.unitTypeId,
@@ -16,30 +16,6 @@ const detailParams = (unit: UnitOfList) => ({
   title: unit.name,
   hideNavBar: false,
 });
-
-const sameIds = (a: UnitRow[], b: UnitRow[]) =>
-  a.length === b.length && a.every((row, i) => String(row.id) === String(b[i].id));
-
-/**
- * The slice as the list itself reads it: which units, in which order, and its paging state. Every
- * answer folded into a row makes a new slice; while the units stay the same the slice held before
- * is given again, so the screen and the list are not drawn again for it (each card reads its own
- * answers). Its rows may then hold older answers: the screen reads no answer from them.
- */
-const selectUnits = (() => {
-  let held: RootState['units'] | undefined;
-  return (state: RootState) => {
-    const units = state.units;
-    const same =
-      held !== undefined &&
-      held.epoch === units.epoch &&
-      held.loadSize === units.loadSize &&
-      held.nomoredata === units.nomoredata &&
-      sameIds(held.data, units.data);
-    if (!same) held = units;
-    return held!;
-  };
-})();
 
 const keyOfRow = (id: string, index: number) => `${id}-${index}`;
 
@@ -73,16 +49,13 @@ export function UnitsScreen() {
   const loadSize = useAppSelector((state) => state.units.loadSize);
   const skipped = useRef(false);
 
-  const loadPage = useCallback(
-    (skip: number) => fetchUnitsData({ tokenid: token, limit: loadSize, skip, projectId: projectId ?? '' }),
-    [token, loadSize, projectId],
-  );
-  // The list as it was before this visit cleared it (another project's units) is never shown.
+  const source = useMemo(() => unitListOf(token, loadSize, projectId ?? ''), [token, loadSize, projectId]);
+  // The list as it was before this visit cleared it (another project's units) is never shown; the
+  // first read may have left already, from the tap that opened this project.
   const { rows, refreshing, refresh, onEndReached } = usePagedList({
-    select: selectUnits,
-    clearType: INIT_UNITS,
-    loadPage,
+    ...source,
     ownRowsOnly: true,
+    place: unitListPlace(projectId),
   });
 
   useEffect(() => {
