@@ -213,15 +213,31 @@ export async function unitListFill(
       const at = (pageMs: number) => Math.round((pageMs + taken.offsetMs) * 1000);
       fs.writeFileSync(
         options.profileTo.file.replace(/\.cpuprofile$/, '.marks.json'),
-        JSON.stringify({ tap: at(probe.pointerAt), lastAnswer: at(lastAnswer), lastChange: at(last) }),
+        JSON.stringify({
+          tap: at(probe.pointerAt),
+          projectAnswer: at(Math.min(...api.map((e) => e.end))),
+          lastRequest: at(Math.max(...api.map((e) => e.start))),
+          lastAnswer: at(lastAnswer),
+          lastChange: at(last),
+        }),
       );
       profile = {
         afterLastAnswer: summarise(taken, options.profileTo.dist, lastAnswer, last),
         fromTap: summarise(taken, options.profileTo.dist, probe.pointerAt, last),
       };
     }
+    // The fill's steps from the tap: its first request (the project read) leaving and answered,
+    // the last of the follow-up reads leaving, the last answer.
+    const byStart = [...api].sort((a, b) => a.start - b.start);
+    const phases = {
+      firstRequest: (byStart[0]?.start ?? NaN) - probe.pointerAt,
+      projectAnswer: (byStart[0]?.end ?? NaN) - probe.pointerAt,
+      lastRequest: (byStart.at(-1)?.start ?? NaN) - probe.pointerAt,
+      lastAnswer: lastAnswer - probe.pointerAt,
+    };
     return {
       profile,
+      phases,
       requests: received.length,
       protocol: api[0]?.protocol ?? '',
       filled: last - probe.pointerAt,

@@ -188,6 +188,10 @@ function unitListFill({ samples, R }: SummaryContext): Summary | null {
   const h1 = m('fill.h1', 'filled');
   const h2 = m('fill.h2', 'filled');
   const after = m('fill.h2', 'afterLastAnswer');
+  const phase = (name: string) => median(samples['fill.h2'].map((s) => s.phases?.[name] ?? NaN));
+  const phases = Object.fromEntries(
+    ['firstRequest', 'projectAnswer', 'lastRequest', 'lastAnswer'].map((name) => [name, phase(name)]),
+  );
   const rows = [
     row({
       id: 'B4',
@@ -212,6 +216,14 @@ function unitListFill({ samples, R }: SummaryContext): Summary | null {
       figure: "stand-in's own time, one open connection",
       value: ms(own),
       reference: `in both bounds (R = ${R} ms)`,
+    }),
+    row({
+      id: 'B4',
+      figure: 'HTTP/2 steps: 1st request, its answer, last request, last answer',
+      value: ['firstRequest', 'projectAnswer', 'lastRequest', 'lastAnswer']
+        .map((k) => ms(phases[k]))
+        .join(', '),
+      reference: `≥ 0, ${R}, ${R}, ${2 * R} ms + own`,
     }),
     row({
       id: 'B4',
@@ -240,6 +252,7 @@ function unitListFill({ samples, R }: SummaryContext): Summary | null {
         requests,
         protocols: [samples['fill.h1'][0].protocol, samples['fill.h2'][0].protocol],
         afterLastAnswer: { h1: m('fill.h1', 'afterLastAnswer'), h2: after },
+        phasesH2: phases,
         profiled: samples['fill.profiled']?.[0],
       },
     },
