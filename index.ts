@@ -1,3 +1,6 @@
+// Before anything else runs: the web page starts downloading the app's bundles now.
+import './src/app/fetchAppEarly';
+
 // The platform's own start-up (error handling, polyfills), without its registration under "main".
 import 'expo';
 

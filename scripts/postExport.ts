@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { FETCH_APP_EARLY } from '../src/app/fetchAppEarly';
 import { declareBuildPagePolicy } from './pagePolicy';
 import { precompress } from './precompress';
 
@@ -35,6 +36,20 @@ export function preloadFirstPictures(dir: string): string[] {
 }
 
 /**
+ * The bundles the first screen asks for right after it is drawn (the app's root), by their name in
+ * the export before the content hash.
+ */
+const APP_BUNDLES = ['AppRoot'];
+
+const bundleOf = (folder: string, href: string, name: string): string[] =>
+  fs.existsSync(folder)
+    ? fs
+        .readdirSync(folder)
+        .filter((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f))
+        .map((f) => `${href}/${f}`)
+    : [];
+
+/**
  * Expo's web bundler moves every module that two lazily loaded bundles share into one more bundle,
  * `__common`, and has the page load it with the first bundle although the first screen needs none
  * of it. This takes it out of the page and loads it, once, with the first lazily loaded bundle: the
@@ -53,11 +68,14 @@ export function deferCommonBundle(dir: string): string | undefined {
   const tag = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/);
   if (!tag) return undefined;
   const common = JSON.stringify(tag[1]);
+  const folder = path.join(dir, path.dirname(tag[1]));
+  const firstAsked = [tag[1], ...APP_BUNDLES.flatMap((name) => bundleOf(folder, path.dirname(tag[1]), name))];
   const loader = [
     '<script>(function(){',
     'var key=(globalThis.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",load,shared,ran=false,early={};',
     'function fetchEarly(p){if(early[p])return;early[p]=1;',
     'fetch(p).then(function(r){return r.arrayBuffer();}).catch(function(){}).then(function(){delete early[p];});}',
+    `globalThis.${FETCH_APP_EARLY}=function(){${JSON.stringify(firstAsked)}.forEach(fetchEarly);};`,
     'Object.defineProperty(globalThis,key,{configurable:true,',
     'set:function(f){load=f;},',
     'get:function(){return load&&function(p){',
