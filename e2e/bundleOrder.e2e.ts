@@ -89,6 +89,58 @@ test.each([
   await page.getByPlaceholder(shown).first().waitFor();
 });
 
+/**
+ * What each frame showed from the first one that drew the first scene: the sign-in face with its
+ * buttons ("buttons"), the logo page ("logo") or neither ("other"), and whether the tabs were there
+ * ("+tabs"); a state is noted when it changes. Recorded by the page on its animation frames.
+ */
+async function recordFrames() {
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const look = () => {
+      const face = document.querySelector('[data-testid="sign-in-face"]');
+      if (face || frames.length) {
+        const buttons = document.querySelectorAll('[role="button"][aria-label="登录"], [aria-label="注册"]');
+        const shown = face ? (buttons.length ? 'buttons' : 'logo') : 'other';
+        const state = `${shown}${document.querySelector('[role="tab"]') ? '+tabs' : ''}`;
+        if (frames.at(-1) !== state) frames.push(state);
+      }
+      if (performance.now() < 20_000) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+}
+
+test.each([
+  ['signed out', 'buttons'],
+  ['with a kept sign-in', 'logo'],
+])('a start %s shows its own first scene from the first frame, and no other on the way', async (_, first) => {
+  const kept = first === 'logo';
+  if (kept) await app.signIn();
+  else await page.evaluate(() => sessionStorage.clear());
+  const framesSeen = await recordFrames();
+  const shared = await holdScripts(/\/__common-[0-9a-f]+\.js$/);
+  await page.goto(app.platform.origin);
+  await shared.asked();
+  // The first frame, drawn while the app's code is still held back.
+  await waitFor(framesSeen, (seen) => seen.length > 0);
+  expect(await framesSeen()).toEqual([first]);
+  await shared.release();
+  if (kept) {
+    await page.getByPlaceholder('搜索').waitFor();
+    await app.settled();
+    const seen = await framesSeen();
+    // The logo page until the tabs were drawn: no sign-in offered on the way.
+    expect(seen.filter((state) => state.startsWith('buttons'))).toEqual([]);
+    expect(seen.at(-1)).toMatch(/\+tabs$/);
+  } else {
+    await app.settled();
+    expect(await framesSeen()).toEqual(['buttons']);
+  }
+});
+
 const TABS: [tab: string, shown: string][] = [
   ['告警', '当前告警'],
   ['服务', '添加服务单'],

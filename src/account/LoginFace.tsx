@@ -12,16 +12,25 @@ const logo = require('../../assets/account/logo.png');
 export interface LoginFaceProps {
   onRegister: () => void;
   onSignIn: () => void;
+  /**
+   * A sign-in kept from an earlier run is being tried: the logo page, with the buttons' places left
+   * empty, so that a user on the way to the tabs is offered no sign-in, and nothing moves when the
+   * buttons do show (the kept sign-in no longer holds).
+   */
+  checking?: boolean;
 }
 
 /**
- * What the first scene draws: the logo, "注册", "登录" and the footer. Kept apart from the scene's
- * sign-in logic so that the web page can draw it from its first, small script, before the router
- * and the store have arrived, and the scene then takes it over unchanged.
+ * What the first scene draws: the logo, "注册", "登录" and the footer (the logo page without the
+ * buttons while a kept sign-in is tried). Kept apart from the scene's sign-in logic so that the web
+ * page can draw it from its first, small script, before the router and the store have arrived, and
+ * the scene then takes it over unchanged.
  */
-export function LoginFace({ onRegister, onSignIn }: LoginFaceProps) {
+export function LoginFace({ onRegister, onSignIn, checking = false }: LoginFaceProps) {
   const { width } = useWindowDimensions();
   const buttonWidth = width * 0.75;
+  const register = { width: buttonWidth, marginTop: 55 };
+  const signIn = { width: buttonWidth, marginTop: 15 };
   return (
     <View style={styles.screen} testID={SIGN_IN_FACE}>
       <SafeAreaView style={styles.content} edges={['top', 'bottom']}>
@@ -31,22 +40,31 @@ export function LoginFace({ onRegister, onSignIn }: LoginFaceProps) {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="注册"
-          onPress={onRegister}
-          style={[styles.button, styles.outline, { width: buttonWidth, marginTop: 55 }]}
-        >
-          <Text style={styles.outlineText}>注册</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="登录"
-          onPress={onSignIn}
-          style={[styles.button, styles.filled, { width: buttonWidth, marginTop: 15 }]}
-        >
-          <Text style={styles.filledText}>登录</Text>
-        </Pressable>
+        {checking ? (
+          <>
+            <View style={[styles.button, register]} />
+            <View style={[styles.button, signIn]} />
+          </>
+        ) : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="注册"
+              onPress={onRegister}
+              style={[styles.button, styles.outline, register]}
+            >
+              <Text style={styles.outlineText}>注册</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="登录"
+              onPress={onSignIn}
+              style={[styles.button, styles.filled, signIn]}
+            >
+              <Text style={styles.filledText}>登录</Text>
+            </Pressable>
+          </>
+        )}
         <View style={styles.spacer} />
         <Text style={styles.footer} numberOfLines={1}>
           {apiSettings().footerText}

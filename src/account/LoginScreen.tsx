@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { restoredTabs } from '../navigation/addresses';
 import { answerFirstTaps } from '../navigation/firstTap';
@@ -26,9 +26,15 @@ export function LoginScreen() {
   // stays 1 and would never change, so the screen moves straight on to the tabs instead of waiting.
   const storedToken = useRef(token);
   const signedInWhenShown = useRef(loginState === 1);
+  // A user with a kept token sees the logo page, not the sign-in, while it is tried and, when it
+  // holds, until the tabs are drawn; the buttons show only when it has failed.
+  const [keptWhenShown] = useState(Boolean(token));
+  const [tried, setTried] = useState(false);
+  const checking = keptWhenShown && (!tried || loginState === 1);
   useEffect(() => {
     if (signedInWhenShown.current) go(TABS, undefined, 'reset');
-    else if (storedToken.current) void dispatch(getUnitConf(storedToken.current));
+    else if (storedToken.current)
+      void Promise.resolve(dispatch(getUnitConf(storedToken.current))).finally(() => setTried(true));
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -48,5 +54,11 @@ export function LoginScreen() {
     openTabs(restored);
   }, [loginState, token, user, dispatch, openTabs]);
 
-  return <LoginFace onRegister={() => go('loginRegister')} onSignIn={() => go('loginPassword')} />;
+  return (
+    <LoginFace
+      checking={checking}
+      onRegister={() => go('loginRegister')}
+      onSignIn={() => go('loginPassword')}
+    />
+  );
 }

@@ -167,6 +167,9 @@ describe('LoginScreen', () => {
     await platform.clearRequests();
     const store = await startStore({ isLoggedIn: true, errPassword: false, ...result, id: token });
     renderScenes(store, 'login');
+    // The logo page on the way: no sign-in is offered while the kept one is tried.
+    expect(screen.queryByLabelText('登录')).toBeNull();
+    expect(screen.queryByLabelText('注册')).toBeNull();
     expect(await screen.findByText('scene:tabs')).toBeOnTheScreen();
     await waitFor(async () =>
       expect(await unitTypeRequests()).toEqual([[`access_token=${token}`], [`access_token=${token}`]]),
@@ -194,6 +197,8 @@ describe('LoginScreen', () => {
       user: { id: 1, username: 'admin' },
     });
     renderScenes(store, 'login');
+    // The logo page while it is tried; the buttons once it has failed.
+    expect(screen.queryByLabelText('登录')).toBeNull();
     await waitFor(async () => expect(await unitTypeRequests()).toHaveLength(1));
     await act(() => appRequestsSettled());
     expect(screen.getByLabelText('登录')).toBeOnTheScreen();

@@ -10,6 +10,7 @@ import {
 import { LoginFace, SIGN_IN_FACE } from '../account/LoginFace';
 import { keepFirstTap, type FirstTap } from '../navigation/firstTap';
 import { afterPress } from '../platform/heldPress';
+import { readStoredUsers } from '../store/persistence';
 import type { AppRootProps } from './AppRoot';
 import { ROOT_COMPONENT_NAME } from './rootComponentName';
 
@@ -40,12 +41,21 @@ function keep(scene: 'loginPassword' | 'loginRegister') {
 const onRegister = () => keep('loginRegister');
 const onSignIn = () => keep('loginPassword');
 
+/**
+ * Whether a sign-in was kept from an earlier load of the tab: read by the first script itself, with
+ * the store's own rule, so that the page's first frame is already the one the app will draw (the
+ * logo page on the way to the tabs, the sign-in otherwise).
+ */
+let restored = false;
+
+const face = () => <LoginFace checking={restored} onRegister={onRegister} onSignIn={onSignIn} />;
+
 /** The first scene as the router will draw it, with the page's measures the app takes over. */
 function FirstFace({ onMetrics }: { onMetrics: (metrics: Metrics) => void }) {
   const frame = useSafeAreaFrame();
   const insets = useSafeAreaInsets();
   useEffect(() => onMetrics({ frame, insets }), [frame, insets, onMetrics]);
-  return <LoginFace onRegister={onRegister} onSignIn={onSignIn} />;
+  return face();
 }
 
 let metrics: Metrics | null = null;
@@ -100,10 +110,7 @@ function WebStart() {
       arrived = undefined;
     };
   }, []);
-  if (App) {
-    const face = <LoginFace onRegister={onRegister} onSignIn={onSignIn} />;
-    return <App initialMetrics={metrics} whileStarting={face} />;
-  }
+  if (App) return <App initialMetrics={metrics} whileStarting={face()} />;
   return (
     <SafeAreaProvider>
       <FirstFace onMetrics={keepMetrics} />
@@ -114,7 +121,12 @@ function WebStart() {
 /** Draws the first scene into the page and fetches the rest of the app. */
 export function start(): void {
   AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => WebStart);
-  if (typeof document !== 'undefined') {
-    AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag: document.getElementById('root') });
-  }
+  if (typeof document === 'undefined') return;
+  // The tab's storage answers at once: no frame passes before the first scene is drawn.
+  void readStoredUsers()
+    .catch(() => undefined) // an unreadable stored user is treated as none, as the store does
+    .then((stored) => {
+      restored = stored !== undefined;
+      AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag: document.getElementById('root') });
+    });
 }
