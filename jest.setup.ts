@@ -32,6 +32,35 @@ require('./src/api/settings').overrideApiSettings({
   mapTileUrl: extra.mapTileUrl,
 });
 
+// A screen that is still changing when a test looks at it (or after the test ended) makes React warn
+// that an update was not wrapped in act(...): the test saw a state the user never settles on, or
+// left a timer or an answer running. Such a warning fails the test it came in, so none creeps back.
+const actWarnings: string[] = [];
+const reportError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const text = require('node:util').format(...args) as string;
+  if (text.includes('not wrapped in act(')) actWarnings.push(text.split('\n')[0]);
+  reportError(...args);
+};
+const failOnActWarnings = (when: string) => {
+  if (actWarnings.length === 0) return;
+  const found = actWarnings.splice(0);
+  throw new Error(
+    `${found.length} React update(s) outside act ${when}; the screen was still changing:\n${found.join('\n')}`,
+  );
+};
+afterEach(async () => {
+  // The test is over: the screens it drew close now, before any other hook lets the event loop turn
+  // (each unmount starts at once inside its act), so that a list's cell timer or an answer still on
+  // its way ends with its screen, as when the user leaves it, instead of landing on a screen nobody
+  // looks at any more.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  await require('@testing-library/react-native').cleanupAsync();
+  failOnActWarnings('during this test');
+});
+afterAll(() => failOnActWarnings('after the last test of this file'));
+
 // Screens here wait on a real server over HTTPS; on a busy machine (a full test run beside builds) a
 // screen's few requests together can take several seconds. A wait ends as soon as its condition holds,
 // so only a failing test waits this long.

@@ -8,6 +8,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { Provider } from 'react-redux';
 
 import { request } from '../api';
+import { toast } from '../api/toast';
 import { secretStore } from '../platform/secretStore';
 import { appinfo_set_loginstate, type AppStore, type UsersState } from '../store';
 import { TOKEN_KEY, writeStoredUsers } from '../store/persistence';
@@ -19,6 +20,15 @@ import { PasswordLoginScreen } from './PasswordLoginScreen';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.2', nativeBuildVersion: '7' }));
+
+// What the screens tell, as they tell it: a toast leaves the screen after its time (sooner when
+// another waits), so how often a message was told is counted here, not read off the screen later.
+jest.mock('../api/toast', () => {
+  const actual = jest.requireActual('../api/toast');
+  return { ...actual, toast: jest.fn(actual.toast) };
+});
+const timesTold = (message: string) =>
+  jest.mocked(toast).mock.calls.filter(([told]) => told === message).length;
 
 const platform = connectTestPlatform();
 
@@ -82,6 +92,7 @@ const unitTypeRequests = async () =>
 
 beforeAll(() => platform.reset('demo'));
 beforeEach(async () => {
+  jest.mocked(toast).mockClear();
   await AsyncStorage.clear();
   await secretStore.deleteItem(TOKEN_KEY);
   await platform.clearFaults();
@@ -116,7 +127,8 @@ describe('PasswordLoginScreen', () => {
 
     typeIn('admin', await passwordOf('admin'));
     expect(await screen.findByText('scene:tabs')).toBeOnTheScreen();
-    expect(screen.getAllByText('用户名/密码错误，请重试')).toHaveLength(1);
+    await act(() => appRequestsSettled());
+    expect(timesTold('用户名/密码错误，请重试')).toBe(1);
     expect(store.getState().users).toMatchObject({ isLoggedIn: true, user: { username: 'admin' } });
   });
 
@@ -128,7 +140,7 @@ describe('PasswordLoginScreen', () => {
     pressLastLogin();
     expect(await screen.findByText('用户名/密码错误，请重试')).toBeOnTheScreen();
     await act(() => appRequestsSettled());
-    expect(screen.getAllByText('用户名/密码错误，请重试')).toHaveLength(1);
+    expect(timesTold('用户名/密码错误，请重试')).toBe(1);
     expect((await platform.requests()).filter((r) => r.path === '/api/users/login')).toHaveLength(1);
 
     typeIn('admin', await passwordOf('admin'));

@@ -264,6 +264,8 @@ describe('list and map', () => {
     const nav = renderProjects(store);
     fireEvent.press(screen.getByLabelText('地图'));
     expect(await screen.findByText('名称：')).toBeOnTheScreen();
+    // The empty answer is in: there is no project to open, not one still on its way.
+    await act(() => appRequestsSettled());
     fireEvent.press(screen.getByLabelText('查看'));
     expect(nav.current?.getCurrentRoute()?.name).toBe('projects');
     expect(store.getState().appinfo.projectid).toBe('');

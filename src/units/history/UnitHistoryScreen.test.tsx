@@ -123,18 +123,35 @@ describe('the day curve', () => {
   });
 
   test('an earlier request answered late does not replace the day asked for last', async () => {
-    await platform.fault({ method: 'GET', path: '/api/realtimelogs', delayMs: 1500, times: 1 });
+    // The answer to the opening request is held until the day picked after it has been answered,
+    // however long either takes; the picked day is answered with one record of its own, so that the
+    // two curves differ whatever day of the month it is.
+    await platform.hold({ method: 'GET', path: '/api/realtimelogs', bytes: 1 });
     open('cfd15');
+    await waitFor(async () =>
+      expect((await platform.held()).at(-1)).toMatchObject({ path: '/api/realtimelogs', state: 'holding' }),
+    );
+    const firstOfMonth = dayjs().date(1).format('YYYY-MM-DD');
+    const ownRecord = { id: 1, created: dayjs(firstOfMonth).hour(9).toISOString(), cfd15: 21 };
+    await platform.fault({
+      method: 'GET',
+      path: '/api/realtimelogs',
+      status: 200,
+      body: [ownRecord],
+      times: 1,
+    });
     await pickDay(1);
     fireEvent.press(screen.getByLabelText('确认'));
-    // The first of the month has fewer records before the backfill began than today, or none.
-    const firstOfMonth = dayjs().date(1).format('YYYY-MM-DD');
     await waitFor(async () => expect(await historyRequests()).toHaveLength(2));
     expect((await historyRequests())[1]).toEqual(expectedParams('cfd15', firstOfMonth));
-    await waitFor(() => expect(store.getState().unitHistory.requestid).toBeDefined());
-    const shown = curve();
+    await waitFor(() => expect(curve()).toBe('1:1'));
+    const picked = Number(store.getState().unitHistory.requestid);
+
+    await platform.releaseHolds(false);
     await act(() => appRequestsSettled());
-    expect(curve()).toBe(shown);
+    // The late answer reached the slice, and the curve still shows the picked day.
+    expect(store.getState().unitHistory.requestid).toBeLessThan(picked);
+    expect(curve()).toBe('1:1');
   });
 
   test('"确认" without a picked day fetches the current day again; a failure keeps the curve', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FETCH_UNIT_DONE, type AppStore, type Dict } from '../../../store';
-import { connectTestPlatform, type DemoAccount } from '../../../testing/platform';
+import { appRequestsSettled, connectTestPlatform, type DemoAccount } from '../../../testing/platform';
 import { signedInStore } from '../../../testing/scenes';
 import { projectNamed } from '../../../testing/records';
 import { controlUnit_Mqtt, fetchUnit } from '../../unitActions';
@@ -156,6 +156,8 @@ describe('the heat-pump screens', () => {
         [String(unit.id), { DS24: '1' }],
       ]),
     );
+    // The platform has the reset; its answer (the screen's echo) lands before the next look.
+    await act(() => appRequestsSettled());
     expect((await nextRecord(unit.id)).DS21).toBe(0);
   });
 
