@@ -1,5 +1,6 @@
 // The demonstration scenario. The demo accounts' passwords live here and nowhere else.
 import { PLACES } from './places';
+import { seedProject } from './project';
 import type { Scenario, SeedCollector, SeedProject } from './types';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -24,23 +25,7 @@ function project(
   extra: Partial<SeedProject> = {},
   nth = 0,
 ): SeedProject {
-  const p = place(city, nth);
-  return {
-    name,
-    address: p.address,
-    coordinate: `${p.lng},${p.lat}`,
-    city: p.city,
-    province: p.province,
-    maintainer: '刘工',
-    linkphone: '13800138000',
-    buildtime: '2024-10-08',
-    testtime: '2024-10-20',
-    warranty: '24',
-    organization,
-    createdDaysAgo,
-    collectors,
-    ...extra,
-  };
+  return seedProject(place(city, nth), { name, organization, createdDaysAgo, collectors, ...extra });
 }
 
 export const demo: Scenario = {

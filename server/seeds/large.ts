@@ -2,6 +2,7 @@
 // 300 tickets. Generated, not written out, so it stays reproducible and small in the repository.
 import { demo } from './demo';
 import { PLACES } from './places';
+import { seedProject } from './project';
 import type { Scenario, SeedAlert, SeedProject, SeedTicket } from './types';
 
 const TYPES = [
@@ -54,24 +55,18 @@ export function large(): Scenario {
       };
     });
     const rooms = type === 'mepo-cfd' || type === 'mepo_BianPinSiYongJi' || i === 0;
-    projects.push({
-      name: `${p.city.replace(/市$/, '')}${i + 1}号工程`,
-      address: p.address,
-      coordinate: `${(p.lng + ((i * 37) % 100) / 1000).toFixed(4)},${(p.lat + ((i * 53) % 100) / 1000).toFixed(4)}`,
-      city: p.city,
-      province: p.province,
-      maintainer: '刘工',
-      linkphone: '13800138000',
-      buildtime: '2024-10-08',
-      testtime: '2024-10-20',
-      warranty: '24',
-      organization: ORGS[i % ORGS.length],
-      ...(rooms ? { roomnum: '3', roomname: { '0': '客厅', '1': '主卧', '2': '次卧' } } : {}),
-      createdDaysAgo: 1000 - i,
-      collectors: [
-        { id: `9${String(i).padStart(7, '0')}`, collectcycle: i === 0 ? '120' : SLOW_CYCLE, units },
-      ],
-    });
+    projects.push(
+      seedProject(p, {
+        name: `${p.city.replace(/市$/, '')}${i + 1}号工程`,
+        coordinate: `${(p.lng + ((i * 37) % 100) / 1000).toFixed(4)},${(p.lat + ((i * 53) % 100) / 1000).toFixed(4)}`,
+        organization: ORGS[i % ORGS.length],
+        ...(rooms ? { roomnum: '3', roomname: { '0': '客厅', '1': '主卧', '2': '次卧' } } : {}),
+        createdDaysAgo: 1000 - i,
+        collectors: [
+          { id: `9${String(i).padStart(7, '0')}`, collectcycle: i === 0 ? '120' : SLOW_CYCLE, units },
+        ],
+      }),
+    );
   }
   const alerts: SeedAlert[] = [];
   for (let i = 0; i < 2000; i++) {

@@ -3,26 +3,17 @@
 // check of the routes stands in the way.
 import { demo } from './demo';
 import { PLACES } from './places';
+import { seedProject } from './project';
 import type { Scenario, SeedCollector, SeedProject } from './types';
 
 function project(name: string, roomnum: string, collector: SeedCollector): SeedProject {
-  const p = PLACES[0];
-  return {
+  return seedProject(PLACES[0], {
     name,
-    address: p.address,
-    coordinate: `${p.lng},${p.lat}`,
-    city: p.city,
-    province: p.province,
-    maintainer: '刘工',
-    linkphone: '13800138000',
-    buildtime: '2024-10-08',
-    testtime: '2024-10-20',
-    warranty: '24',
     organization: '华北暖通经销部',
     roomnum,
     createdDaysAgo: 1,
     collectors: [collector],
-  };
+  });
 }
 
 export const rooms: Scenario = {

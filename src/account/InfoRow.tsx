@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { GREY, hairline } from '../ui/theme';
+import { pageRowStyles } from '../ui/styles';
 
 export interface InfoRowProps {
   leftImage?: ImageSourcePropType;
@@ -16,10 +16,10 @@ export function InfoRow({ leftImage, info = '', rightImage, onPressButton }: Inf
       accessibilityRole="button"
       accessibilityLabel={info}
       onPress={onPressButton}
-      style={styles.row}
+      style={pageRowStyles.row}
     >
       {leftImage ? <Image source={leftImage} style={styles.left} resizeMode="contain" /> : null}
-      <Text style={[styles.info, !leftImage && styles.infoAlone]} numberOfLines={1}>
+      <Text style={[pageRowStyles.text, styles.info, !leftImage && styles.infoAlone]} numberOfLines={1}>
         {info}
       </Text>
       {rightImage ? <Image source={rightImage} style={styles.right} resizeMode="contain" /> : null}
@@ -28,17 +28,8 @@ export function InfoRow({ leftImage, info = '', rightImage, onPressButton }: Inf
 }
 
 const styles = StyleSheet.create({
-  row: {
-    alignSelf: 'stretch',
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fafafa',
-    borderBottomWidth: hairline,
-    borderBottomColor: GREY,
-  },
   left: { height: 33, width: 33, marginLeft: 32 },
-  info: { flex: 1, fontSize: 16, marginLeft: 15, color: '#333' },
+  info: { marginLeft: 15 },
   // Without a picture the text keeps the line's left edge of the rows that have one.
   infoAlone: { marginLeft: 32 },
   right: { height: 33, width: 50, marginRight: 15 },

@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { GREY, hairline, THEME_COLOR } from '../ui/theme';
+import { pageRowStyles } from '../ui/styles';
+import { GREY, THEME_COLOR } from '../ui/theme';
 
 export interface SwitchRowProps {
   info: string;
@@ -12,8 +13,8 @@ export interface SwitchRowProps {
 /** A line of the settings page with a switch at the right, in the look of `InfoRow`. */
 export function SwitchRow({ info, value, onValueChange, disabled }: SwitchRowProps) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.info} numberOfLines={1}>
+    <View style={pageRowStyles.row}>
+      <Text style={[pageRowStyles.text, styles.info]} numberOfLines={1}>
         {info}
       </Text>
       <Switch
@@ -30,15 +31,6 @@ export function SwitchRow({ info, value, onValueChange, disabled }: SwitchRowPro
 }
 
 const styles = StyleSheet.create({
-  row: {
-    alignSelf: 'stretch',
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fafafa',
-    borderBottomWidth: hairline,
-    borderBottomColor: GREY,
-  },
-  info: { flex: 1, fontSize: 16, marginLeft: 32, color: '#333' },
+  info: { marginLeft: 32 },
   switch: { marginRight: 15 },
 });

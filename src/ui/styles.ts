@@ -20,6 +20,20 @@ export const rowStyles = StyleSheet.create({
   icon: { marginLeft: 6, color: GREY },
 });
 
+/** The one-line rows of the user's pages (my info, settings): the line and its text. */
+export const pageRowStyles = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fafafa',
+    borderBottomWidth: hairline,
+    borderBottomColor: GREY,
+  },
+  text: { flex: 1, fontSize: 16, color: TEXT_COLOR },
+});
+
 export const dialogStyles = StyleSheet.create({
   // The screen behind stays as it is (a transparent backdrop); a frame and a shadow set the box off.
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'transparent' },
