@@ -1,5 +1,6 @@
-import { accessTokenParam, answers, ApiConfig, request } from '../api';
-import { epochOf, FETCH_EVENTS_DONE, FETCH_EVENTS_ERROR, type AppDispatch, type GetState } from '../store';
+import { accessTokenParam, answers, ApiConfig } from '../api';
+import { fetchListPage } from '../lists/fetchListPage';
+import { FETCH_EVENTS_DONE, FETCH_EVENTS_ERROR } from '../store';
 
 export interface FetchEventsOptions {
   tokenid: string;
@@ -18,20 +19,12 @@ export function eventsFilterText({ limit, skip, status }: Omit<FetchEventsOption
   );
 }
 
-export function fetchEventsData(options: FetchEventsOptions) {
-  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
-    // The page belongs to the list as it is now; a clear before the answer makes it stale.
-    const epoch = epochOf(getState().events);
-    const outcome = await request({
-      method: 'GET',
-      url: ApiConfig.ALERT_URL,
-      params: [accessTokenParam(options.tokenid), `filter=${eventsFilterText(options)}`],
-      answer: answers.AlertList,
-    });
-    if (outcome.ok) {
-      dispatch({ type: FETCH_EVENTS_DONE, events: { data: outcome.body, epoch } });
-    } else {
-      dispatch({ type: FETCH_EVENTS_ERROR, events: { errstat: true, errmsg: outcome.body } });
-    }
-  };
-}
+export const fetchEventsData = (options: FetchEventsOptions) =>
+  fetchListPage({
+    list: (state) => state.events,
+    url: ApiConfig.ALERT_URL,
+    params: [accessTokenParam(options.tokenid), `filter=${eventsFilterText(options)}`],
+    answer: answers.AlertList,
+    done: (page) => ({ type: FETCH_EVENTS_DONE, events: page }),
+    failed: (failure) => ({ type: FETCH_EVENTS_ERROR, events: failure }),
+  });

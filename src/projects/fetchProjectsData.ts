@@ -1,11 +1,6 @@
-import { accessTokenParam, answers, ApiConfig, encodeUserText, request } from '../api';
-import {
-  epochOf,
-  FETCH_PROJECTS_DONE,
-  FETCH_PROJECTS_ERROR,
-  type AppDispatch,
-  type GetState,
-} from '../store';
+import { accessTokenParam, answers, ApiConfig, encodeUserText } from '../api';
+import { fetchListPage } from '../lists/fetchListPage';
+import { FETCH_PROJECTS_DONE, FETCH_PROJECTS_ERROR } from '../store';
 
 export interface FetchProjectsOptions {
   tokenid?: string;
@@ -42,19 +37,12 @@ export function projectListParams({ tokenid, limit, skip, searchText }: FetchPro
 }
 
 /** Asks for one page of projects; the page is appended to the list unless the list was cleared since. */
-export const fetchProjectsData =
-  (options: FetchProjectsOptions) =>
-  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
-    const epoch = epochOf(getState().projects);
-    const outcome = await request({
-      method: 'GET',
-      url: ApiConfig.PROJECT_URL,
-      params: projectListParams(options),
-      answer: answers.ProjectList,
-    });
-    if (outcome.ok) {
-      dispatch({ type: FETCH_PROJECTS_DONE, projects: { data: outcome.body, nomoredata: true, epoch } });
-    } else {
-      dispatch({ type: FETCH_PROJECTS_ERROR, projects: { errstat: true, errmsg: outcome.body } });
-    }
-  };
+export const fetchProjectsData = (options: FetchProjectsOptions) =>
+  fetchListPage({
+    list: (state) => state.projects,
+    url: ApiConfig.PROJECT_URL,
+    params: projectListParams(options),
+    answer: answers.ProjectList,
+    done: (page) => ({ type: FETCH_PROJECTS_DONE, projects: { ...page, nomoredata: true } }),
+    failed: (failure) => ({ type: FETCH_PROJECTS_ERROR, projects: failure }),
+  });

@@ -1,5 +1,6 @@
-import { accessTokenParam, answers, ApiConfig, request } from '../api';
-import { epochOf, FETCH_TICKETS_DONE, FETCH_TICKETS_ERROR, type AppDispatch, type GetState } from '../store';
+import { accessTokenParam, answers, ApiConfig } from '../api';
+import { fetchListPage } from '../lists/fetchListPage';
+import { FETCH_TICKETS_DONE, FETCH_TICKETS_ERROR } from '../store';
 
 export type TicketStatus = 'new' | 'closed';
 
@@ -25,19 +26,12 @@ export function ticketsParams({ tokenid, limit, skip, status }: FetchTicketsOpti
   ];
 }
 
-export function fetchTicketsData(options: FetchTicketsOptions) {
-  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
-    const epoch = epochOf(getState().tickets);
-    const outcome = await request({
-      method: 'GET',
-      url: ApiConfig.TICKET_URL,
-      params: ticketsParams(options),
-      answer: answers.TicketList,
-    });
-    if (outcome.ok) {
-      dispatch({ type: FETCH_TICKETS_DONE, tickets: { data: outcome.body, epoch } });
-    } else {
-      dispatch({ type: FETCH_TICKETS_ERROR, tickets: { errstat: true, errmsg: outcome.body } });
-    }
-  };
-}
+export const fetchTicketsData = (options: FetchTicketsOptions) =>
+  fetchListPage({
+    list: (state) => state.tickets,
+    url: ApiConfig.TICKET_URL,
+    params: ticketsParams(options),
+    answer: answers.TicketList,
+    done: (page) => ({ type: FETCH_TICKETS_DONE, tickets: page }),
+    failed: (failure) => ({ type: FETCH_TICKETS_ERROR, tickets: failure }),
+  });
