@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -12,6 +11,7 @@ import { toast } from '../api/toast';
 import { secretStore } from '../platform/secretStore';
 import { appinfo_set_loginstate, type AppStore, type UsersState } from '../store';
 import { TOKEN_KEY, writeStoredUsers } from '../store/persistence';
+import { onFreshInstall } from '../testing/freshInstall';
 import { appRequestsSettled, connectTestPlatform } from '../testing/platform';
 import { restoredStore } from '../testing/store';
 import { LoginScreen } from './LoginScreen';
@@ -67,17 +67,6 @@ function renderScenes(store: AppStore, first: 'login' | 'loginPassword' | 'tabs'
   );
 }
 
-// The seed's passwords come with the platform this worker was given.
-async function passwordOf(account: string): Promise<string> {
-  const started = JSON.parse(process.env.TEST_PLATFORMS ?? '[]') as {
-    origin: string;
-    passwords: Record<string, string>;
-  }[];
-  const password = started.find((p) => p.origin === platform.origin)?.passwords[account];
-  if (!password) throw new Error(`no password for ${account}`);
-  return password;
-}
-
 // The sign-in screen stays mounted beneath the password screen: its "登录" comes first.
 const pressLastLogin = () => fireEvent.press(screen.getAllByLabelText('登录').at(-1)!);
 
@@ -90,14 +79,8 @@ const typeIn = (account: string, password: string) => {
 const unitTypeRequests = async () =>
   (await platform.requests()).filter((r) => r.path === '/api/unitTypes').map((r) => r.params);
 
-beforeAll(() => platform.reset('demo'));
-beforeEach(async () => {
-  jest.mocked(toast).mockClear();
-  await AsyncStorage.clear();
-  await secretStore.deleteItem(TOKEN_KEY);
-  await platform.clearFaults();
-  await platform.clearRequests();
-});
+onFreshInstall(platform);
+beforeEach(() => jest.mocked(toast).mockClear());
 
 describe('PasswordLoginScreen', () => {
   test('shows placeholders and masks the password', async () => {
@@ -125,7 +108,7 @@ describe('PasswordLoginScreen', () => {
     expect(await screen.findByText('用户名/密码错误，请重试')).toBeOnTheScreen();
     expect(store.getState().users).toEqual({ isLoggedIn: false, errPassword: false });
 
-    typeIn('admin', await passwordOf('admin'));
+    typeIn('admin', platform.password('admin'));
     expect(await screen.findByText('scene:tabs')).toBeOnTheScreen();
     await act(() => appRequestsSettled());
     expect(timesTold('用户名/密码错误，请重试')).toBe(1);
@@ -143,7 +126,7 @@ describe('PasswordLoginScreen', () => {
     expect(timesTold('用户名/密码错误，请重试')).toBe(1);
     expect((await platform.requests()).filter((r) => r.path === '/api/users/login')).toHaveLength(1);
 
-    typeIn('admin', await passwordOf('admin'));
+    typeIn('admin', platform.password('admin'));
     pressLastLogin();
     expect(await screen.findByText('scene:tabs')).toBeOnTheScreen();
     expect((await platform.requests()).filter((r) => r.path === '/api/users/login')).toHaveLength(2);
@@ -233,7 +216,7 @@ describe('my page and settings', () => {
   });
 
   test('"退出当前账号" resets every slice, ends the session and returns to the sign-in screen', async () => {
-    const password = await passwordOf('dealer');
+    const password = platform.password('dealer');
     const store = await startStore();
     renderScenes(store, 'login', () => <SettingsScreen />);
     fireEvent.press(screen.getByLabelText('登录'));

@@ -1,26 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { request } from '../api';
-import { secretStore } from '../platform/secretStore';
 import { rootReducer } from '../store';
-import { TOKEN_KEY } from '../store/persistence';
 import type { AppDispatch } from '../store';
+import { onFreshInstall } from '../testing/freshInstall';
 import { connectTestPlatform } from '../testing/platform';
 import { recordingStore as recordingStoreOf } from '../testing/store';
 import { getUnitConf, logIn, logOutNow, tokenRefused } from './thunks';
 
 const platform = connectTestPlatform();
-
-// The seed's passwords come with the platform this worker was given.
-async function passwordOf(account: string): Promise<string> {
-  const started = JSON.parse(process.env.TEST_PLATFORMS ?? '[]') as {
-    origin: string;
-    passwords: Record<string, string>;
-  }[];
-  const password = started.find((p) => p.origin === platform.origin)?.passwords[account];
-  if (!password) throw new Error(`no password for ${account}`);
-  return password;
-}
 
 const initialState = () => rootReducer(undefined, { type: '@@test/init' });
 
@@ -36,18 +22,11 @@ async function recordingStore(token?: string) {
 
 const pathsOf = async () => (await platform.requests()).map((r) => `${r.method} ${r.path}`);
 
-beforeAll(() => platform.reset('demo'));
-beforeEach(async () => {
-  // Each test starts as a fresh install: nothing stored from the sign-ins of earlier tests.
-  await AsyncStorage.clear();
-  await secretStore.deleteItem(TOKEN_KEY);
-  await platform.clearFaults();
-  await platform.clearRequests();
-});
+onFreshInstall(platform);
 
 describe('logIn', () => {
   test('stores the sign-in answer, loads the unit types with its token and marks the sign-in done', async () => {
-    const password = await passwordOf('admin');
+    const password = platform.password('admin');
     const { store, actions, dispatch, types } = await recordingStore();
     await dispatch(logIn({ username: 'admin', password }));
 
@@ -111,7 +90,7 @@ describe('logIn', () => {
     ['a success that is a list', 'admin', '', { status: 200, body: [] }],
     ['a success page that is not JSON', 'admin', '', { status: 200, body: '<html>ok</html>' }],
   ])('%s becomes LOGIN_ERROR and nothing else', async (_name, username, typed, fault) => {
-    const password = typed || (await passwordOf('admin'));
+    const password = typed || platform.password('admin');
     if (fault) await platform.fault({ method: 'POST', path: '/api/users/login', ...fault });
     const { store, actions, dispatch } = await recordingStore();
     await dispatch(logIn({ username, password }));
@@ -179,7 +158,7 @@ describe('getUnitConf', () => {
 
 describe('logOutNow', () => {
   test('resets the store before the server has answered, and the server ends the session', async () => {
-    const password = await passwordOf('company');
+    const password = platform.password('company');
     const { store, dispatch } = await recordingStore();
     await dispatch(logIn({ username: 'company', password }));
     const token = store.getState().users.id as string;

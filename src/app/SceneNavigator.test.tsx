@@ -1,10 +1,9 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FETCH_PROJECTS_DONE, INIT_PROJECTS, LOGIN_DONE, makeStore, USER_LOGOUT } from '../store';
-import { navigationRef, SceneNavigator } from './SceneNavigator';
+import { FETCH_PROJECTS_DONE, INIT_PROJECTS, USER_LOGOUT, type AppStore } from '../store';
+import { goTo, inHome, renderSignedInRouter } from '../testing/router';
+import { navigationRef } from './SceneNavigator';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -23,47 +22,11 @@ function homeStack(): string[] {
   return home?.routes.map((r) => r.name) ?? [];
 }
 
-let store: ReturnType<typeof makeStore>;
+let store: AppStore;
 
-async function renderRouter() {
-  store = makeStore();
-  render(
-    <Provider store={store}>
-      <RootSiblingParent>
-        <SceneNavigator />
-      </RootSiblingParent>
-    </Provider>,
-  );
-  // Signed in once the sign-in screen is up (it tries a stored token only when first shown): the
-  // tabs are for signed-in users.
-  await act(async () => {
-    store.dispatch({ type: LOGIN_DONE, users: { isLoggedIn: true, id: 'token' } });
-  });
-}
-
-/** Puts the router into a state: the tabs with the given home stack, or a root stack. */
-async function goTo(state: object) {
-  await act(async () => {
-    navigationRef.dispatch(CommonActions.reset(state as never));
-  });
-}
-
-const inHome = (...names: string[]) => ({
-  index: 0,
-  routes: [
-    {
-      name: 'tabs',
-      state: {
-        index: 0,
-        routes: [
-          { name: 'home', state: { index: names.length - 1, routes: names.map((name) => ({ name })) } },
-        ],
-      },
-    },
-  ],
+beforeEach(async () => {
+  ({ store } = await renderSignedInRouter());
 });
-
-beforeEach(renderRouter);
 
 test('the first scene is the sign-in scene', () => {
   expect(focused()).toEqual(['login']);
@@ -126,29 +89,7 @@ describe('back buttons', () => {
 });
 
 test('the router reads the title and the nav bar flag of a visit', async () => {
-  await goTo({
-    index: 0,
-    routes: [
-      {
-        name: 'tabs',
-        state: {
-          index: 0,
-          routes: [
-            {
-              name: 'home',
-              state: {
-                index: 1,
-                routes: [
-                  { name: 'projects' },
-                  { name: 'units', params: { title: '东湖花园', hideNavBar: false } },
-                ],
-              },
-            },
-          ],
-        },
-      },
-    ],
-  });
+  await goTo(inHome('projects', { name: 'units', params: { title: '东湖花园', hideNavBar: false } }));
   expect(screen.getByText('东湖花园')).toBeTruthy();
 });
 

@@ -1,12 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { LOGIN_DONE, makeStore } from '../store';
-import { navigationRef, SceneNavigator } from './SceneNavigator';
+import { goTo, inHome, renderSignedInRouter } from '../testing/router';
 
 // A phone whose status bar (or notch) takes the top 47 points, as on iOS and Android edge to edge.
 const STATUS_BAR = 47;
@@ -16,43 +11,8 @@ const metrics = {
 };
 
 test('the nav bar and the scene under it start below the status bar', async () => {
-  const store = makeStore();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RootSiblingParent>
-          <SceneNavigator />
-        </RootSiblingParent>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await act(async () => {
-    store.dispatch({ type: LOGIN_DONE, users: { isLoggedIn: true, id: 'token' } });
-  });
-  await act(async () => {
-    navigationRef.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [
-          {
-            name: 'tabs',
-            state: {
-              index: 0,
-              routes: [
-                {
-                  name: 'home',
-                  state: {
-                    index: 1,
-                    routes: [{ name: 'projects' }, { name: 'units', params: { title: '东湖花园' } }],
-                  },
-                },
-              ],
-            },
-          },
-        ],
-      } as never),
-    );
-  });
+  await renderSignedInRouter({ metrics });
+  await goTo(inHome('projects', { name: 'units', params: { title: '东湖花园' } }));
   const bar = StyleSheet.flatten(screen.getAllByTestId('nav-bar').at(-1)?.props.style);
   expect(bar).toMatchObject({ height: 56 + STATUS_BAR, paddingTop: STATUS_BAR });
   const below = screen.UNSAFE_root.findAll(

@@ -191,6 +191,21 @@ describe('the creation chain', () => {
     expect(created.units.map((u) => u.serialnumber)).toEqual([numbers.device]);
   });
 
+  /** One project, one collector and one unit on the server, tied together. */
+  async function expectOneEach(token: string, name: string, numbers: { collector: string; device: string }) {
+    const named = await request<unknown[]>({
+      method: 'GET',
+      url: ApiConfig.PROJECT_URL,
+      params: ['filter[where][name]=' + encodeUserText(name), 'access_token=' + token],
+      expect: 'array',
+    });
+    expect(named.ok && named.body.length).toBe(1);
+    const created = await projectNamed(token, name);
+    expect(created.collectors).toEqual([expect.objectContaining({ id: numbers.collector })]);
+    expect(created.units.map((u) => u.serialnumber)).toEqual([numbers.device]);
+    return created;
+  }
+
   test.each<[string, string, string, string[]]>([
     ['the project', '/api/projects', '添加工程失败', ['/api/projects', '/api/collectors', '/api/units']],
     ['the collector', '/api/collectors', '添加采集器失败', ['/api/collectors', '/api/units']],
@@ -206,34 +221,8 @@ describe('the creation chain', () => {
     await send();
     expect(store.getState().projectAdd).toMatchObject({ errstat: false, addfinished: true });
     expect((await creations()).map((r) => r.path)).toEqual(retried);
-
-    // One project, one collector, one unit on the server, tied together.
-    const named = await request<unknown[]>({
-      method: 'GET',
-      url: ApiConfig.PROJECT_URL,
-      params: ['filter[where][name]=' + encodeUserText(name), 'access_token=' + token],
-      expect: 'array',
-    });
-    expect(named.ok && named.body.length).toBe(1);
-    const created = await projectNamed(token, name);
-    expect(created.collectors).toEqual([expect.objectContaining({ id: numbers.collector })]);
-    expect(created.units.map((u) => u.serialnumber)).toEqual([numbers.device]);
+    await expectOneEach(token, name, numbers);
   });
-
-  /** One project, one collector and one unit on the server, tied together. */
-  async function expectOneEach(token: string, name: string, numbers: { collector: string; device: string }) {
-    const named = await request<unknown[]>({
-      method: 'GET',
-      url: ApiConfig.PROJECT_URL,
-      params: ['filter[where][name]=' + encodeUserText(name), 'access_token=' + token],
-      expect: 'array',
-    });
-    expect(named.ok && named.body.length).toBe(1);
-    const created = await projectNamed(token, name);
-    expect(created.collectors).toEqual([expect.objectContaining({ id: numbers.collector })]);
-    expect(created.units.map((u) => u.serialnumber)).toEqual([numbers.device]);
-    return created;
-  }
 
   test.each<[string, string, string]>([
     ['the collector', '/api/collectors', '添加采集器失败'],

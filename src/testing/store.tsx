@@ -48,16 +48,23 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;
   /** A store of the test's own instead of a fresh one. */
   store?: AppStore;
+  /** The phone's frame and safe-area insets; `PHONE_METRICS` unless given. */
+  metrics?: typeof PHONE_METRICS;
 }
 
 /** Renders `ui` as the app's root renders a screen: with the store, the safe area and the toast layer. */
 export function renderWithProviders(
   ui: ReactElement,
-  { preloadedState, store = makeStore(preloadedState), ...options }: ProviderOptions = {},
+  {
+    preloadedState,
+    store = makeStore(preloadedState),
+    metrics = PHONE_METRICS,
+    ...options
+  }: ProviderOptions = {},
 ) {
   const utils = render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <RootSiblingParent>{ui}</RootSiblingParent>
       </SafeAreaProvider>
     </Provider>,

@@ -3,21 +3,22 @@ import dayjs from 'dayjs';
 
 import { DatePickerDialog, openingDay } from './DatePickerDialog';
 
+/** The dialog with its field's value and the days it offers; answers what it handed back. */
+function renderDialog({ value = '', minDate = '2010-01-01', maxDate = '2099-12-31' } = {}) {
+  const onOk = jest.fn();
+  const onCancel = jest.fn();
+  render(
+    <DatePickerDialog value={value} minDate={minDate} maxDate={maxDate} onOk={onOk} onCancel={onCancel} />,
+  );
+  return { onOk, onCancel };
+}
+
 describe('the date dialog', () => {
   const today = dayjs();
 
   test('a day after the last offered one cannot be picked; an offered one is handed back', () => {
-    const onOk = jest.fn();
     const last = today.date() > 1 ? today.subtract(1, 'day') : today;
-    render(
-      <DatePickerDialog
-        value=""
-        minDate="2010-01-01"
-        maxDate={last.format('YYYY-MM-DD')}
-        onOk={onOk}
-        onCancel={jest.fn()}
-      />,
-    );
+    const { onOk } = renderDialog({ maxDate: last.format('YYYY-MM-DD') });
     if (last.date() < last.daysInMonth()) {
       // The day after cannot be picked: the dialog keeps the day it opened with.
       fireEvent.press(screen.getByText(String(last.date() + 1)));
@@ -38,45 +39,17 @@ describe('the date dialog', () => {
     expect(openingDay(value, minDate, maxDate, dayjs('2027-01-01T10:00:00'))).toBe(day);
   });
 
-  test('the dialog opens with that day chosen, so "确定" alone hands it back', () => {
-    const onOk = jest.fn();
-    const { rerender } = render(
-      <DatePickerDialog
-        value=""
-        minDate="2010-01-01"
-        maxDate="2099-12-31"
-        onOk={onOk}
-        onCancel={jest.fn()}
-      />,
-    );
+  test.each([
+    ['today for an empty field', '', today.format('YYYY-MM-DD')],
+    ["the field's day", '2015-03-08', '2015-03-08'],
+  ])('the dialog opens with that day chosen, so "确定" alone hands back %s', (_case, value, day) => {
+    const { onOk } = renderDialog({ value });
     fireEvent.press(screen.getByLabelText('确定'));
-    expect(onOk).toHaveBeenLastCalledWith(today.format('YYYY-MM-DD'));
-    rerender(<></>);
-    render(
-      <DatePickerDialog
-        value="2015-03-08"
-        minDate="2010-01-01"
-        maxDate="2099-12-31"
-        onOk={onOk}
-        onCancel={jest.fn()}
-      />,
-    );
-    fireEvent.press(screen.getByLabelText('确定'));
-    expect(onOk).toHaveBeenLastCalledWith('2015-03-08');
+    expect(onOk).toHaveBeenLastCalledWith(day);
   });
 
   test('"取消" hands nothing back', () => {
-    const onOk = jest.fn();
-    const onCancel = jest.fn();
-    render(
-      <DatePickerDialog
-        value="2024-05-06"
-        minDate="2010-01-01"
-        maxDate="2024-12-31"
-        onOk={onOk}
-        onCancel={onCancel}
-      />,
-    );
+    const { onOk, onCancel } = renderDialog({ value: '2024-05-06', maxDate: '2024-12-31' });
     fireEvent.press(screen.getByLabelText('取消'));
     expect(onCancel).toHaveBeenCalled();
     expect(onOk).not.toHaveBeenCalled();
