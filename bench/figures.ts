@@ -240,8 +240,12 @@ export async function unitListFill(
       phases,
       requests: received.length,
       protocol: api[0]?.protocol ?? '',
-      filled: last - probe.pointerAt,
-      afterLastAnswer: last - lastAnswer,
+      // The list keeps a window of rows mounted: an answer for a row beyond it changes nothing on
+      // the page (the row is drawn with it when scrolled to). The list is never filled before its
+      // last answer came, whatever the page last changed.
+      filled: Math.max(last, lastAnswer) - probe.pointerAt,
+      afterLastAnswer: Math.max(0, last - lastAnswer),
+      lastAnswerDrawn: last >= lastAnswer,
       commits: probe.commits,
       rowRenders: probe.rowRenders,
       rowMounts: probe.rowMounts,
