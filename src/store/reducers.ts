@@ -127,18 +127,30 @@ const foldIntoRows = <V>(
   ),
 });
 
-const units = createReducer(initialUnits(), (builder) => {
+const unitsList = createReducer(initialUnits(), (builder) => {
   builder
     .addCase(T.INIT_UNITS, (state) => clear(state))
     .addMatcher(carrying('units', T.FETCH_UNITS_ERROR), (state, action) => merge(state, action.units))
-    .addMatcher(carrying('units', T.FETCH_UNITS_DONE), (state, action) => append(state, action.units))
-    .addMatcher(carrying('units', T.FETCH_UNITS_UNIT_DONE), (state, action) =>
-      foldIntoRows(state, action.units, (row, latestlog) => ({ ...row, latestlog })),
-    )
-    .addMatcher(carrying('units', T.FETCH_UNITS_WARN_DONE), (state, action) =>
-      foldIntoRows(state, action.units, (row, answer) => ({ ...row, warnnumber: answer?.count })),
-    );
+    .addMatcher(carrying('units', T.FETCH_UNITS_DONE), (state, action) => append(state, action.units));
 });
+
+const isUnitAnswer = carrying('units', T.FETCH_UNITS_UNIT_DONE);
+const isAlertCountAnswer = carrying('units', T.FETCH_UNITS_WARN_DONE);
+
+/**
+ * The unit list. Its follow-up answers come sixty at a time, each folded into one row: they are
+ * folded on the plain state, without the draft the other cases get (a draft wraps every row the fold
+ * reads and spreads, and was most of the answers' own cost in the browser's profile).
+ */
+const units: Reducer<ListState<UnitRow>, UnknownAction> = (state, action) => {
+  if (state !== undefined && isUnitAnswer(action)) {
+    return foldIntoRows(state, action.units, (row, latestlog) => ({ ...row, latestlog }));
+  }
+  if (state !== undefined && isAlertCountAnswer(action)) {
+    return foldIntoRows(state, action.units, (row, answer) => ({ ...row, warnnumber: answer?.count }));
+  }
+  return unitsList(state, action);
+};
 
 const projects = createReducer(initialProjects(), (builder) => {
   builder
