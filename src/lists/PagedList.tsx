@@ -69,9 +69,10 @@ export function PagedList<T>({
     });
   }, [rowHeight, separator]);
   // The list mounts the screen and half its window below it: that many rows, from the top.
+  const windowSize = list.windowSize ?? WINDOW_SIZE;
   const windowRows =
     drawWindowAtOnce && rowHeight !== undefined
-      ? Math.ceil((((WINDOW_SIZE + 1) / 2) * height) / (rowHeight + SEPARATOR_HEIGHT[separator]))
+      ? Math.ceil((((windowSize + 1) / 2) * height) / (rowHeight + SEPARATOR_HEIGHT[separator]))
       : 0;
   const pull = usePullToRefresh({ listRef, refreshing, onRefresh });
   return (
@@ -89,7 +90,7 @@ export function PagedList<T>({
         ItemSeparatorComponent={SEPARATORS[separator]}
         ListFooterComponent={ListFooter}
         onEndReachedThreshold={0.1}
-        windowSize={WINDOW_SIZE}
+        windowSize={windowSize}
         maxToRenderPerBatch={RENDER_BATCH}
         getItemLayout={getItemLayout}
         {...list}

@@ -52,16 +52,17 @@ const UnitStateLines = memo(function UnitStateLines({ id, alias }: { id: string;
   const warnnumber = useAppSelector((state) => unitRowOf(state, id)?.warnnumber);
   const texts = rowTexts(alias, latestlog);
   const alert = alertLine(warnnumber);
+  // Each line one string, so one text node each for the browser to shape again when it changes.
   return (
     <>
       <Text style={styles.line} numberOfLines={1}>
-        状态：{texts.state}
+        {`状态：${texts.state}`}
       </Text>
       <Text style={styles.line} numberOfLines={1}>
-        设定温度：{texts.setTemperature}
+        {`设定温度：${texts.setTemperature}`}
       </Text>
       <Text style={styles.line} numberOfLines={1}>
-        回水温度：{texts.returnWater}
+        {`回水温度：${texts.returnWater}`}
       </Text>
       <Text style={[styles.line, alert.alarming && styles.alarm]} numberOfLines={1}>
         {alert.text}

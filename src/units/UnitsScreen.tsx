@@ -17,6 +17,13 @@ const detailParams = (unit: UnitOfList) => ({
   hideNavBar: false,
 });
 
+/**
+ * Rows kept mounted: the screen and one screen's worth above and below it. A unit's card changes
+ * with each of its two answers; a card further down is drawn when scrolled to, its answers there
+ * already, instead of being drawn twice more while the answers come in.
+ */
+const UNIT_WINDOW_SIZE = 3;
+
 const keyOfRow = (id: string, index: number) => `${id}-${index}`;
 
 /**
@@ -79,9 +86,9 @@ export function UnitsScreen() {
       data={ids}
       keyExtractor={keyOfRow}
       renderItem={renderRow}
-      initialNumToRender={loadSize}
       rowHeight={UNIT_ROW_HEIGHT}
       drawWindowAtOnce
+      windowSize={UNIT_WINDOW_SIZE}
       separator="gap"
       onEndReached={onEndReached}
       refreshing={refreshing}
