@@ -125,10 +125,17 @@ export interface ActionPayloads {
 
 export type ActionType = keyof ActionPayloads;
 
+/** How the store's subscribers hear of an action: see `frameBatch`. */
+export interface ActionMeta {
+  /** The last answer of a burst: heard at once with those held before it. */
+  endsBurst?: boolean;
+}
+
 /** The action of one name, with its payload. */
-export type ActionOf<K extends ActionType> = { type: K } & (ActionPayloads[K] extends NoPayload
-  ? unknown
-  : ActionPayloads[K]);
+export type ActionOf<K extends ActionType> = {
+  type: K;
+  meta?: ActionMeta;
+} & (ActionPayloads[K] extends NoPayload ? unknown : ActionPayloads[K]);
 
 /** Every action the app dispatches. */
 export type AppAction = { [K in ActionType]: ActionOf<K> }[ActionType];

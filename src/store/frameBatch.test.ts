@@ -35,6 +35,17 @@ test.each([
   else expect(heard).toEqual(afterFrame);
 });
 
+test('the answer that ends a burst is heard at once, with the answers held before it', () => {
+  const { store, heard } = storeOf();
+  store.dispatch({ type: 'ANSWER' });
+  store.dispatch({ type: 'ANSWER', meta: { endsBurst: false } });
+  expect(heard).toEqual([]);
+  store.dispatch({ type: 'ANSWER', meta: { endsBurst: true } });
+  expect(heard).toEqual([['ANSWER', 'ANSWER', 'ANSWER']]);
+  afterAFrame();
+  expect(heard).toHaveLength(1);
+});
+
 test('a subscriber that leaves hears nothing more', () => {
   const { store } = storeOf();
   const listener = jest.fn();

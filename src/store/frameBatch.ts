@@ -28,10 +28,14 @@ const nextFrame = (run: () => void): void => {
 
 const now = (): number => (typeof performance === 'object' ? performance.now() : Date.now());
 
+const endsBurst = (action: unknown): boolean =>
+  (action as { meta?: { endsBurst?: unknown } } | undefined)?.meta?.endsBurst === true;
+
 /**
  * Subscribers hear of an action of `batched` at the first frame that comes a frame's time after the
  * last such action (or `MAX_HOLD_MS` after the first one held), once for all of them; of any other
- * action at once (and then of everything before it). The state itself changes at once either way:
+ * action at once (and then of everything before it), as of one that ends its burst
+ * (`meta.endsBurst`: the last answer the list waits for, after which no pause need be awaited). The state itself changes at once either way:
  * only the notification waits.
  */
 export const frameBatch =
@@ -72,7 +76,7 @@ export const frameBatch =
       },
       dispatch(action: any) {
         const before = waiting;
-        waiting = typeof action?.type === 'string' && batched.has(action.type);
+        waiting = typeof action?.type === 'string' && batched.has(action.type) && !endsBurst(action);
         try {
           return store.dispatch(action);
         } finally {

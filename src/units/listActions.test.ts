@@ -91,6 +91,29 @@ describe('the unit list requests', () => {
     expect(String(early(second).latestlog?.unitId)).toBe(second);
   });
 
+  test.each([
+    ['all answered', undefined],
+    ['the last answer a failure', { path: '/api/alerts/count', status: 500, delayMs: 400, times: 1 }],
+  ])('the last answer the list waits for, and only it, ends the burst (%s)', async (_name, fault) => {
+    const project = await projectNamed(token, '望京能源站');
+    if (fault) await platform.fault(fault);
+    // Every action the thunks send, in order, as the store receives them.
+    const sent: { type: string; meta?: { endsBurst?: boolean } }[] = [];
+    const recording = ((action: unknown) => {
+      if (typeof action === 'function') return action(recording, store.getState);
+      sent.push(action as (typeof sent)[number]);
+      return store.dispatch(action as never);
+    }) as typeof store.dispatch;
+    await fetchUnitsData({ tokenid: token, limit: 15, skip: 0, projectId: project.id })(
+      recording,
+      store.getState,
+    );
+    await appRequestsSettled();
+    const answers = sent.filter((a) => a.meta !== undefined);
+    expect(answers).toHaveLength(2 * project.units.length);
+    expect(answers.map((a) => a.meta?.endsBurst)).toEqual([...answers.slice(1).map(() => false), true]);
+  });
+
   test('a failed record or count leaves the row without it', async () => {
     const project = await projectNamed(token, '和平区商业中心');
     await platform.fault({ path: '/api/realtimelogs', status: 500, times: 1 });

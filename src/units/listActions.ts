@@ -63,12 +63,16 @@ export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOpt
     }
     if (!stillCurrent(getState, epoch)) return;
     const found: Unit[] = [];
+    // The follow-up answers are drawn together once their burst pauses; the last of them ends it.
+    let left = 0;
+    const lastOfList = () => --left === 0;
     for (const project of answer.body) {
       for (const collector of project.collectors ?? []) {
         for (const unit of collector.units ?? []) {
           found.push(unit);
-          void dispatch(fetchUnitInList(tokenid, unit.id, epoch));
-          void dispatch(fetchWarnsInList(tokenid, unit.id, epoch));
+          left += 2;
+          void dispatch(fetchUnitInList(tokenid, unit.id, epoch, lastOfList));
+          void dispatch(fetchWarnsInList(tokenid, unit.id, epoch, lastOfList));
         }
       }
     }
@@ -76,8 +80,16 @@ export function fetchUnitsData({ tokenid, limit, skip, projectId }: UnitsPageOpt
   };
 }
 
+/** `meta` of a follow-up answer: whether it is the last one its list waits for. */
+const metaOf = (lastOfList: (() => boolean) | undefined) => ({ endsBurst: lastOfList?.() ?? false });
+
 /** The latest realtime record of one unit of the list. */
-export function fetchUnitInList(token: string, unitId: string | number, epoch?: number): AppThunk {
+export function fetchUnitInList(
+  token: string,
+  unitId: string | number,
+  epoch?: number,
+  lastOfList?: () => boolean,
+): AppThunk {
   return async (dispatch, getState) => {
     const answer = await request({
       method: 'GET',
@@ -85,19 +97,25 @@ export function fetchUnitInList(token: string, unitId: string | number, epoch?: 
       params: [...newestRecordParams(unitId), accessTokenParam(token)],
       answer: answers.NewestRecordAnswer,
     });
+    const meta = metaOf(lastOfList);
     if (!stillCurrent(getState, epoch)) return;
     if (!answer.ok) {
-      dispatch({ type: FETCH_UNITS_UNIT_ERROR, units: { errstat: true, errmsg: answer.body } });
+      dispatch({ type: FETCH_UNITS_UNIT_ERROR, units: { errstat: true, errmsg: answer.body }, meta });
       return;
     }
     const latest = answer.body;
     if (latest === undefined) return;
-    dispatch({ type: FETCH_UNITS_UNIT_DONE, units: { [String(latest.unitId)]: latest } });
+    dispatch({ type: FETCH_UNITS_UNIT_DONE, units: { [String(latest.unitId)]: latest }, meta });
   };
 }
 
 /** The number of open alerts of one unit of the list. */
-export function fetchWarnsInList(token: string, unitId: string | number, epoch?: number): AppThunk {
+export function fetchWarnsInList(
+  token: string,
+  unitId: string | number,
+  epoch?: number,
+  lastOfList?: () => boolean,
+): AppThunk {
   return async (dispatch, getState) => {
     const answer = await request({
       method: 'GET',
@@ -105,11 +123,12 @@ export function fetchWarnsInList(token: string, unitId: string | number, epoch?:
       params: openAlertCountParams(token, unitId),
       answer: answers.CountAnswer,
     });
+    const meta = metaOf(lastOfList);
     if (!stillCurrent(getState, epoch)) return;
     if (!answer.ok) {
-      dispatch({ type: FETCH_UNITS_WARN_ERROR, units: { errstat: true, errmsg: answer.body } });
+      dispatch({ type: FETCH_UNITS_WARN_ERROR, units: { errstat: true, errmsg: answer.body }, meta });
       return;
     }
-    dispatch({ type: FETCH_UNITS_WARN_DONE, units: { [String(unitId)]: answer.body } });
+    dispatch({ type: FETCH_UNITS_WARN_DONE, units: { [String(unitId)]: answer.body }, meta });
   };
 }
