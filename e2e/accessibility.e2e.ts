@@ -3,10 +3,11 @@
 // screens and dialogs in both colour schemes.
 import fs from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import { eventually } from './support/wait';
+import { alertRows, rowShowing, tabBarTab, ticketRows } from './support/rows';
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const HIGH_CONTRAST_KEY = 'vuvuzazodor.highContrast';
@@ -57,11 +58,11 @@ describe('keyboard and screen reader', () => {
   });
 
   test('Space and Enter open a tab of the tab bar', async () => {
-    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).focus();
+    await tabBarTab(page, '告警').focus();
     await page.keyboard.press(' ');
     await page.getByRole('tablist', { name: '告警状态' }).waitFor();
     await eventually(async () => expect(await sceneTitle(page)).toBe('告警 - 运维平台'));
-    await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).focus();
+    await tabBarTab(page, '我的').focus();
     await page.keyboard.press('Enter');
     await page.getByLabel('设置', { exact: true }).waitFor();
     expect(await sceneTitle(page)).toBe('我的 - 运维平台');
@@ -70,7 +71,7 @@ describe('keyboard and screen reader', () => {
   });
 
   test('a segment switch is a set of tabs that tells which one is chosen, and Space chooses', async () => {
-    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '告警').click();
     const segments = page.getByRole('tablist', { name: '告警状态' }).getByRole('tab');
     const chosen = () => segments.evaluateAll((all) => all.map((e) => e.getAttribute('aria-selected')));
     expect(await segments.allInnerTexts()).toEqual(['当前告警', '历史告警']);
@@ -85,7 +86,7 @@ describe('keyboard and screen reader', () => {
   });
 
   test('each form row is one stop of the keyboard, its field named by the row label', async () => {
-    await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '工程').click();
     await page.getByLabel('添加', { exact: true }).click();
     const name = page.getByRole('textbox', { name: '工程名称：' });
     await name.waitFor();
@@ -108,6 +109,47 @@ describe('keyboard and screen reader', () => {
     await page.getByLabel('返回').last().click();
     await page.getByPlaceholder('搜索').waitFor();
   });
+
+  test('a row is named by all it shows, in reading order, and the alert tab by its badge too', async () => {
+    /** The row's name is its lines joined, and it has more than one line. */
+    const expectNamedByItsLines = async (row: Locator) => {
+      const lines = await row.evaluate((el) =>
+        (el as HTMLElement).innerText
+          // Icon glyphs are not read.
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .split('\n')
+          .map((line) => line.trim())
+          .filter(Boolean),
+      );
+      expect(lines.length).toBeGreaterThan(1);
+      const named = page.getByRole('button', { name: lines.join(' '), exact: true });
+      expect(await row.and(named).count()).toBe(1);
+    };
+
+    await expectNamedByItsLines(rowShowing(page, '望京能源站'));
+    await rowShowing(page, '望京能源站').click();
+    // The type's picture is not part of the name.
+    await expectNamedByItsLines(rowShowing(page, '1号热泵'));
+    await page.getByLabel('返回').last().click();
+
+    await tabBarTab(page, '告警').click();
+    await expectNamedByItsLines(alertRows(page).first());
+    const alertTab = tabBarTab(page, '告警');
+    const badge = /(\d+)$/.exec((await alertTab.innerText()).trim())?.[1];
+    expect(badge).toBeDefined();
+    expect(await alertTab.getAttribute('aria-label')).toBe(`告警 ${badge}`);
+
+    await tabBarTab(page, '服务').click();
+    await expectNamedByItsLines(rowShowing(page, '新装机组调试'));
+    await rowShowing(page, '新装机组调试').click();
+    await expectNamedByItsLines(rowShowing(page, '附件1:'));
+    await page.getByLabel('返回').last().click();
+    await page.getByLabel('添加服务单', { exact: true }).click();
+    // The arrow at the right is not part of the name.
+    for (const prompt of ['工程名称', '服务类型']) await expectNamedByItsLines(rowShowing(page, prompt));
+    await page.getByLabel('返回').last().click();
+    await tabBarTab(page, '工程').click();
+  });
 });
 
 test('high contrast: off at first, darker theme when on, kept on the device, the colours back when off', async () => {
@@ -116,7 +158,7 @@ test('high contrast: off at first, darker theme when on, kept on the device, the
   try {
     await app.signIn('admin');
     expect(await colourOf(page, '工程')).toBe('rgb(0, 191, 143)');
-    await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '我的').click();
     await page.getByLabel('设置', { exact: true }).click();
     const toggle = page.getByRole('switch', { name: '高对比度' });
     expect(await toggle.isChecked()).toBe(false);
@@ -133,7 +175,7 @@ test('high contrast: off at first, darker theme when on, kept on the device, the
     await page.reload();
     await page.getByText('工程', { exact: true }).first().waitFor();
     expect(await colourOf(page, '工程')).toBe('rgb(0, 120, 90)');
-    await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '我的').click();
     await page.getByLabel('设置', { exact: true }).click();
     expect(await page.getByRole('switch', { name: '高对比度' }).isChecked()).toBe(true);
     await Promise.all([page.waitForEvent('load'), page.getByRole('switch', { name: '高对比度' }).click()]);
@@ -143,11 +185,6 @@ test('high contrast: off at first, darker theme when on, kept on the device, the
     await app.close();
   }
 });
-
-// Not held yet: the rows that name themselves by a summary (a project by its name, an alert by its
-// words and unit) show more text than their name says, which axe counts as a name that leaves out
-// the visible label.
-const OPEN = ['label-content-name-mismatch'];
 
 interface Finding {
   rule: string;
@@ -185,8 +222,8 @@ async function audit(page: Page, skip: string[]): Promise<Finding[]> {
 }
 
 describe.each([
-  ['with high contrast', true, [...OPEN]],
-  ['in the standard colours, but for contrast', false, [...OPEN, 'color-contrast']],
+  ['with high contrast', true, []],
+  ['in the standard colours, but for contrast', false, ['color-contrast']],
 ])('axe finds nothing critical or serious %s', (_, highContrast, skip) => {
   let app: OpenApp;
   let page: Page;
@@ -239,7 +276,7 @@ describe.each([
     const search = page.getByPlaceholder('搜索');
     await search.fill('望京能源站');
     await search.press('Enter');
-    await page.getByLabel('望京能源站', { exact: true }).first().click();
+    await rowShowing(page, '望京能源站').first().click();
     await page.getByText('1号热泵', { exact: true }).first().waitFor();
     await check('unit list');
     await page.getByText('1号热泵', { exact: true }).first().click();
@@ -250,7 +287,7 @@ describe.each([
     await check('unit screen');
     while (!(await search.isVisible())) await page.getByLabel('返回').last().click();
 
-    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '告警').click();
     await page
       .getByText(/^告警时间：/)
       .first()
@@ -263,16 +300,10 @@ describe.each([
       .waitFor();
     await check('past alerts');
 
-    await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
-    await page
-      .getByRole('button', { name: /^服务单 / })
-      .first()
-      .waitFor();
+    await tabBarTab(page, '服务').click();
+    await ticketRows(page).first().waitFor();
     await check('tickets');
-    await page
-      .getByRole('button', { name: /^服务单 / })
-      .first()
-      .click();
+    await ticketRows(page).first().click();
     await page.getByText('服务单标题：').waitFor();
     await check('ticket');
     await page.getByLabel('返回').last().click();
@@ -284,7 +315,7 @@ describe.each([
     await check('photo source dialog');
     await page.keyboard.press('Escape');
 
-    await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '我的').click();
     await page.getByLabel('设置', { exact: true }).waitFor();
     await check('my page');
     await page.getByLabel('设置', { exact: true }).click();

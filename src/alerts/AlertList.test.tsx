@@ -40,7 +40,7 @@ test('an alert that a later page repeats (the platform opened one in between) is
       });
     page([alert(1), alert(2)]);
     page([alert(2), alert(3)]);
-    const units = screen.getAllByText(/^机组名称：/).map((node) => node.props.children.join(''));
+    const units = screen.getAllByText(/^机组名称：/).map((node) => [node.props.children].flat().join(''));
     expect(units).toEqual(['机组名称：机组1', '机组名称：机组2', '机组名称：机组2', '机组名称：机组3']);
     expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   } finally {

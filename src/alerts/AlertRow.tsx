@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Alert } from '../store';
+import { rowLabel } from '../ui/rowLabel';
 import { alertProject, alertTimeText, alertUnitText, alertWords } from './alertText';
 
 export const AlertRow = memo(function AlertRow({
@@ -12,11 +13,13 @@ export const AlertRow = memo(function AlertRow({
   onPress: (alert: Alert) => void;
 }) {
   const words = alertWords(alert);
-  const unitText = alertUnitText(alert);
+  const time = `告警时间：${alertTimeText(alert)}`;
+  const project = `工程名称：${alertProject(alert)?.name ?? ''}`;
+  const unit = `机组名称：${alertUnitText(alert)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`告警 ${words} ${unitText}`}
+      accessibilityLabel={rowLabel(words, time, project, unit)}
       onPress={() => onPress(alert)}
       style={styles.row}
     >
@@ -24,12 +27,12 @@ export const AlertRow = memo(function AlertRow({
       <Text style={styles.title} numberOfLines={2}>
         {words}
       </Text>
-      <Text style={styles.line}>告警时间：{alertTimeText(alert)}</Text>
+      <Text style={styles.line}>{time}</Text>
       <Text style={styles.line} numberOfLines={2}>
-        工程名称：{alertProject(alert)?.name ?? ''}
+        {project}
       </Text>
       <Text style={styles.line} numberOfLines={2}>
-        机组名称：{unitText}
+        {unit}
       </Text>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { alarmNotice, badgeText, nextCount, titleWithCount } from './countRules';
+import { alarmNotice, alertTabName, badgeText, nextCount, titleWithCount } from './countRules';
 
 describe('a read folded into the last count', () => {
   test.each([
@@ -23,16 +23,17 @@ describe('a read folded into the last count', () => {
   });
 });
 
-describe('the badge and the page title', () => {
+describe('the badge, the tab name and the page title', () => {
   test.each([
-    [undefined, undefined, '告警平台'],
-    [0, undefined, '告警平台'],
-    [1, '1', '(1) 告警平台'],
-    [99, '99', '(99) 告警平台'],
-    [100, '99+', '(99+) 告警平台'],
-    [12345, '99+', '(99+) 告警平台'],
-  ])('count %p', (count, badge, title) => {
+    [undefined, undefined, '告警', '告警平台'],
+    [0, undefined, '告警', '告警平台'],
+    [1, '1', '告警 1', '(1) 告警平台'],
+    [99, '99', '告警 99', '(99) 告警平台'],
+    [100, '99+', '告警 99+', '(99+) 告警平台'],
+    [12345, '99+', '告警 99+', '(99+) 告警平台'],
+  ])('count %p', (count, badge, tabName, title) => {
     expect(badgeText(count)).toBe(badge);
+    expect(alertTabName('告警', count)).toBe(tabName);
     expect(titleWithCount('告警平台', count)).toBe(title);
     // A title that carries a count already gets the new one in its place.
     expect(titleWithCount('(7) 告警平台', count)).toBe(title);

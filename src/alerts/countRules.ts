@@ -16,6 +16,15 @@ export function badgeText(count: number | undefined): string | undefined {
   return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
 }
 
+/**
+ * The alert tab's name: the tab shows no text but its badge, so the name holds the badge's count
+ * after the tab's own name ("告警 3"), and it is the name alone while no badge shows.
+ */
+export function alertTabName(tabName: string, count: number | undefined): string {
+  const text = badgeText(count);
+  return text ? `${tabName} ${text}` : tabName;
+}
+
 const TITLE_PREFIX = /^\(\d+\+?\) /;
 
 /** The page title with the count before it ("(3) "), or without one when the badge shows none. */

@@ -51,7 +51,7 @@ import { preloadOneTapAway, preloadScenes, screens } from './screens';
 import { TabIcon } from './TabIcon';
 import { loadSignedInScreens } from './loadSignedInScreens';
 import { network } from '../platform/network';
-import { badgeText, titleWithCount } from '../alerts/countRules';
+import { alertTabName, badgeText, titleWithCount } from '../alerts/countRules';
 import { GREY, hairline, TAB_BAR_HEIGHT } from '../ui/theme';
 import { ALERT_RED } from '../ui/styles';
 
@@ -255,6 +255,8 @@ function alertsTabInFront(navigation: Nav): boolean {
   return tabState.routes[tabState.index]?.name === 'warnning';
 }
 
+const tabNames = { home: '工程', notify: '服务', warnning: '告警', user: '我的' } as const;
+
 function TabContainer({ navigation }: { navigation: Nav }) {
   const insets = useSafeAreaInsets();
   // The tabs are for a signed-in user only. The browser's Back can bring them up again after
@@ -265,7 +267,8 @@ function TabContainer({ navigation }: { navigation: Nav }) {
   }, [navigation, signedIn]);
   const watchLoaded = useAlarmWatchLoaded(navigation);
   const AlarmWatch = watchLoaded ? LoadedAlarmWatch : undefined;
-  const alarmBadge = badgeText(useAppSelector((state) => state.alertCount.count));
+  const alarmCount = useAppSelector((state) => state.alertCount.count);
+  const alarmBadge = badgeText(alarmCount);
   const onAlertsTab = useCallback(() => alertsTabInFront(navigation), [navigation]);
   const dispatch = useAppDispatch();
   const openCurrentAlarms = useCallback(() => {
@@ -281,7 +284,9 @@ function TabContainer({ navigation }: { navigation: Nav }) {
         title: tab.title,
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarAccessibilityLabel: { home: '工程', notify: '服务', warnning: '告警', user: '我的' }[tab.key],
+        // The alert tab shows no text but its badge: its name holds the count.
+        tabBarAccessibilityLabel:
+          tab.key === 'warnning' ? alertTabName(tabNames.warnning, alarmCount) : tabNames[tab.key],
         tabBarIcon: ({ focused }) => <TabIcon iconName={tab.iconName} selected={focused} />,
         ...(tab.key === 'warnning'
           ? {

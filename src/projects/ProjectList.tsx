@@ -7,6 +7,7 @@ import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/pagedList';
 import { fetchProjectsData } from './fetchProjectsData';
 import { useOpenProject } from './useOpenProject';
+import { rowLabel } from '../ui/rowLabel';
 
 export interface SelectedProject {
   id: Project['id'];
@@ -83,10 +84,12 @@ const ProjectRow = memo(function ProjectRow({
   project: Project;
   onPress: (project: Project) => void;
 }) {
+  const address = `地址：${project.address ?? ''}`;
+  const maintainer = `负责人：${project.maintainer ?? ''}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={project.name ?? ''}
+      accessibilityLabel={rowLabel(project.name, address, maintainer)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onPress(project)}
     >
@@ -94,10 +97,10 @@ const ProjectRow = memo(function ProjectRow({
         {project.name}
       </Text>
       <Text style={styles.detail} numberOfLines={1}>
-        地址：{project.address}
+        {address}
       </Text>
       <Text style={styles.detail} numberOfLines={1}>
-        负责人：{project.maintainer}
+        {maintainer}
       </Text>
     </Pressable>
   );

@@ -93,7 +93,10 @@ describe('the project list', () => {
     expect(screen.getAllByText(`负责人：${first.maintainer}`)[0]).toBeOnTheScreen();
     expect(screen.getByText('无更多数据')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByLabelText(String(first.name)));
+    // Phones read a row as it shows: name, address, maintainer.
+    fireEvent.press(
+      screen.getByLabelText(`${first.name} 地址：${first.address} 负责人：${first.maintainer}`),
+    );
     expect(store.getState().appinfo).toMatchObject({ projectid: first.id, navtitle: first.name });
     // The tap itself sends the unit list's first read, once.
     await waitFor(async () =>
@@ -318,7 +321,7 @@ describe('the list as a chooser', () => {
       'serviceAdd',
     );
     act(() => nav.current?.navigate('projectSelect'));
-    fireEvent.press(await screen.findByLabelText('望京能源站'));
+    fireEvent.press(await screen.findByLabelText(/^望京能源站 地址：/));
     const wangjing = store.getState().projects.data[0];
     expect(chosen).toEqual([{ id: wangjing.id, name: '望京能源站' }]);
     expect(store.getState().appinfo).toMatchObject({ projectid: '', navtitle: '' });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { GREY } from '../ui/theme';
 import { formRowStyles } from '../ui/formRowStyles';
+import { rowLabel } from '../ui/rowLabel';
 
 /** A labelled row that shows a prompt or the chosen value; the whole row is one button. */
 export function PromptRow({
@@ -20,7 +21,7 @@ export function PromptRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={rowLabel(name, prompt)}
       onPress={onPressButton}
       style={styles.row}
     >
@@ -28,7 +29,8 @@ export function PromptRow({
       <Text style={styles.prompt} numberOfLines={1}>
         {prompt}
       </Text>
-      <View style={styles.right}>
+      {/* The picture or arrow only says the row opens something: not read. */}
+      <View style={styles.right} aria-hidden>
         {rightImage ? (
           <Image source={rightImage} style={styles.image} resizeMode="contain" />
         ) : (

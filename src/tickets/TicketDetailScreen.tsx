@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConfig } from '../api';
 import { useSceneParams } from '../navigation/navigation';
+import { rowLabel } from '../ui/rowLabel';
 import { hairline, LIGHT_BACKGROUND } from '../ui/theme';
 import { INIT_TICKET, useAppDispatch, useAppSelector } from '../store';
 import { DetailRow, detailText } from './DetailRow';
@@ -48,7 +49,7 @@ export function TicketDetailScreen() {
           <Pressable
             key={`${index}:${displayText(thread.body)}`}
             accessibilityRole="button"
-            accessibilityLabel={attachmentLabel(index + 1)}
+            accessibilityLabel={rowLabel(attachmentLabel(index + 1), displayText(thread.title))}
             onPress={() => setViewing(photoAddress(thread.body))}
             style={styles.attachment}
           >

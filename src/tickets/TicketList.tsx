@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/pagedList';
 import { useScenes } from '../navigation/navigation';
+import { rowLabel } from '../ui/rowLabel';
 import { LIGHT_BACKGROUND, MUTED } from '../ui/theme';
 import { INIT_TICKETS, useAppSelector, type RootState, type Ticket } from '../store';
 import { fetchTicketsData } from './fetchTicketsData';
@@ -58,10 +59,13 @@ const TicketRow = memo(function TicketRow({
   onPress: (ticket: Ticket) => void;
 }) {
   const title = ticketTitle(ticket);
+  const timeState = ticketTimeState(ticket);
+  const number = ticketNumberText(ticket);
+  const owner = ticketOwnerText(ticket);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`服务单 ${title}`}
+      accessibilityLabel={rowLabel(title, timeState, number, owner)}
       onPress={() => onPress(ticket)}
       style={styles.row}
     >
@@ -69,14 +73,14 @@ const TicketRow = memo(function TicketRow({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={styles.time}>{ticketTimeState(ticket)}</Text>
+        <Text style={styles.time}>{timeState}</Text>
       </View>
       <Text style={styles.line} numberOfLines={2}>
-        {ticketNumberText(ticket)}
+        {number}
       </Text>
       {/* A name as its owner typed it: two lines at most, then an ellipsis. */}
       <Text style={styles.line} numberOfLines={2}>
-        {ticketOwnerText(ticket)}
+        {owner}
       </Text>
     </Pressable>
   );

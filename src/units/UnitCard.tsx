@@ -6,6 +6,7 @@ import { useAppSelector, type RootState, type UnitRow } from '../store';
 import { alertLine, rowTexts } from './rowTexts';
 import { UnitPicture } from './widgets';
 import { ALERT_RED, TEXT_COLOR } from '../ui/styles';
+import { rowLabel, ROWS_NAMED_BY_CONTENT } from '../ui/rowLabel';
 
 /** What a card hands over when tapped: the unit as the project answer gave it. */
 export type UnitOfList = Pick<UnitRow, 'id' | 'name' | 'unitTypeId'>;
@@ -26,14 +27,20 @@ export interface UnitCardProps {
  */
 export const UnitCard = memo(function UnitCard({ unit, alias, onPress }: UnitCardProps) {
   const name = typeof unit.name === 'string' ? unit.name : '';
+  // Phones read the card's label, so there it follows the state lines; in the browser the card is
+  // named by its content and is not drawn again for a new state.
+  const label = useAppSelector((state) =>
+    ROWS_NAMED_BY_CONTENT ? undefined : rowLabel(name, ...stateLinesOf(state, String(unit.id), alias)),
+  );
   return (
     <Pressable
       onPress={() => onPress(unit)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
     >
-      <View style={styles.picture}>
+      {/* The type's picture says nothing the name does not: not read. */}
+      <View style={styles.picture} aria-hidden>
         <UnitPicture alias={alias} size={60} />
       </View>
       <View style={styles.texts}>
@@ -46,26 +53,42 @@ export const UnitCard = memo(function UnitCard({ unit, alias, onPress }: UnitCar
   );
 });
 
+/** The texts of the state lines of a card. */
+function stateLines(alias: string, latestlog: UnitRow['latestlog'], warnnumber: UnitRow['warnnumber']) {
+  const texts = rowTexts(alias, latestlog);
+  return {
+    state: `状态：${texts.state}`,
+    setTemperature: `设定温度：${texts.setTemperature}`,
+    returnWater: `回水温度：${texts.returnWater}`,
+    alert: alertLine(warnnumber),
+  };
+}
+
+function stateLinesOf(state: RootState, id: string, alias: string): string[] {
+  const row = unitRowOf(state, id);
+  const lines = stateLines(alias, row?.latestlog, row?.warnnumber);
+  return [lines.state, lines.setTemperature, lines.returnWater, lines.alert.text];
+}
+
 /** The four lines of a unit's latest record and alert count, read from the list's row. */
 const UnitStateLines = memo(function UnitStateLines({ id, alias }: { id: string; alias: string }) {
   const latestlog = useAppSelector((state) => unitRowOf(state, id)?.latestlog);
   const warnnumber = useAppSelector((state) => unitRowOf(state, id)?.warnnumber);
-  const texts = rowTexts(alias, latestlog);
-  const alert = alertLine(warnnumber);
+  const lines = stateLines(alias, latestlog, warnnumber);
   // Each line one string, so one text node each for the browser to shape again when it changes.
   return (
     <>
       <Text style={styles.line} numberOfLines={1}>
-        {`状态：${texts.state}`}
+        {lines.state}
       </Text>
       <Text style={styles.line} numberOfLines={1}>
-        {`设定温度：${texts.setTemperature}`}
+        {lines.setTemperature}
       </Text>
       <Text style={styles.line} numberOfLines={1}>
-        {`回水温度：${texts.returnWater}`}
+        {lines.returnWater}
       </Text>
-      <Text style={[styles.line, alert.alarming && styles.alarm]} numberOfLines={1}>
-        {alert.text}
+      <Text style={[styles.line, lines.alert.alarming && styles.alarm]} numberOfLines={1}>
+        {lines.alert.text}
       </Text>
     </>
   );

@@ -34,18 +34,25 @@ async function openUnits(projectName: string) {
   return { ...view, project };
 }
 
+/** A unit card: phones read its name and then its state lines. */
+const card = (name: string) => new RegExp(`^${name} 状态：`);
+
 const projectRequests = async () => (await platform.requests()).filter((r) => r.path === '/api/projects');
 
 describe('the unit list', () => {
   test('shows every unit of the project with its texts and opens a tapped one', async () => {
     const { project, routeNames } = await openUnits('红军街办公楼');
-    for (const unit of project.units) await screen.findByLabelText(String(unit.name));
+    for (const unit of project.units) await screen.findByLabelText(card(String(unit.name)));
     await waitFor(() => expect(screen.getAllByText(/^告警状态：(无|有)$/)).toHaveLength(3));
+    // The label follows the lines as the unit's answers come in.
+    expect(
+      screen.getByLabelText(/^空气源热泵 状态：(上班|下班) 设定温度：\S+ 回水温度：\S+ 告警状态：(无|有)$/),
+    ).toBeTruthy();
     expect(screen.getAllByText(/^状态：(上班|下班|--)$/)).toHaveLength(3);
     expect(screen.getByText('无更多数据')).toBeTruthy();
 
     const unit = project.units.find((u) => u.name === '空气源热泵');
-    fireEvent.press(screen.getByLabelText('空气源热泵'));
+    fireEvent.press(screen.getByLabelText(card('空气源热泵')));
     await screen.findByText(/^scene:unitDetail/);
     expect(routeNames()).toEqual(['projects', 'units', 'unitDetail']);
     expect(screen.getByText(/^scene:unitDetail/).props.children).toBe(
@@ -78,20 +85,20 @@ describe('the unit list', () => {
       units: { data: [{ id: 'old', name: '旧机组', unitTypeId: '1' }] },
     });
     const { routeNames } = await openUnits('和平区商业中心');
-    await screen.findByLabelText('风冷螺杆机');
-    expect(screen.queryByLabelText('旧机组')).toBeNull();
+    await screen.findByLabelText(card('风冷螺杆机'));
+    expect(screen.queryByText('旧机组')).toBeNull();
     expect(routeNames()).toEqual(['projects', 'units']);
   });
 
   test('pull to refresh loads the project again and keeps one copy of each unit', async () => {
     await openUnits('和平区商业中心');
-    await screen.findByLabelText('水源螺杆机');
+    await screen.findByLabelText(card('水源螺杆机'));
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(async () => expect(await projectRequests()).toHaveLength(2));
     await waitFor(() => expect(screen.getAllByText(/^告警状态：(无|有)$/)).toHaveLength(2));
-    expect(screen.getAllByLabelText('水源螺杆机')).toHaveLength(1);
+    expect(screen.getAllByLabelText(card('水源螺杆机'))).toHaveLength(1);
     expect((await projectRequests()).map((r) => r.params.find((p) => p.startsWith('filter[skip]')))).toEqual([
       'filter[skip]=0',
       'filter[skip]=0',
