@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
+import { tabBarTab } from './support/rows';
 
 const TAB_LABELS = ['工程', '服务', '告警', '我的'];
 const TOKEN_KEY = 'vuvuzazodor.token';
@@ -144,7 +145,7 @@ test('sign-out from the settings returns to the sign-in screen, for good, and en
 describe('two tabs signed in as two accounts', () => {
   /** The ticket add button tells the role the tab restored: admin may raise tickets, owner may not. */
   async function restoredRoleMayRaiseTickets(tab: Page): Promise<boolean> {
-    await tab.getByRole('tab', { name: '服务', exact: true }).and(tab.locator('a')).first().click();
+    await tabBarTab(tab, '服务').first().click();
     await tab.getByLabel('添加服务单', { exact: true }).click();
     const denied = tab.getByText('暂未开放此功能，敬请期待').first();
     const form = tab.getByText('请选择工程');
@@ -152,7 +153,7 @@ describe('two tabs signed in as two accounts', () => {
     const mayRaise = (await form.count()) > 0;
     // Back to the project tab, where the next reload lands again (a reload keeps the scene it shows).
     if (mayRaise) await tab.getByLabel('返回').last().click();
-    await tab.getByRole('tab', { name: '工程', exact: true }).and(tab.locator('a')).first().click();
+    await tabBarTab(tab, '工程').first().click();
     await tab.getByPlaceholder('搜索').waitFor();
     return mayRaise;
   }
@@ -171,7 +172,7 @@ describe('two tabs signed in as two accounts', () => {
     await onTabs();
     expect(await restoredRoleMayRaiseTickets(page)).toBe(true);
 
-    await other.getByRole('tab', { name: '我的', exact: true }).and(other.locator('a')).first().click();
+    await tabBarTab(other, '我的').first().click();
     await other.getByText('设置', { exact: true }).click();
     await other.getByText('退出当前账号').click();
     await other.getByLabel('注册', { exact: true }).waitFor();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type OpenApp } from './support/app';
 import type { DemoAccount } from './support/platform';
 import { waitFor } from './support/wait';
+import { tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -61,7 +62,7 @@ const HEAT_PUMP = 'SN10010001';
 const alarm = async (status: 'opened' | 'closed', code = 'w49', serial = HEAT_PUMP) =>
   app.platform.call('POST', '/__test/alerts', { unit: await unitId(serial), code, status });
 
-const alertsTab = () => page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a'));
+const alertsTab = () => tabBarTab(page, '告警');
 /** The badge's text, or '' when it shows none. */
 const badge = async () => {
   const text = await alertsTab()
@@ -182,7 +183,7 @@ test('a tap on the banner opens the alert tab on the current alarms', async () =
   await alertsTab().click();
   await page.getByLabel('历史告警', { exact: true }).click();
   await app.settled();
-  await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).click();
+  await tabBarTab(page, '工程').click();
 
   await alarm('opened');
   await runFor(READ_MS);
@@ -265,7 +266,7 @@ test('no count is read while offline, not even tried', async () => {
 
 test('after sign-out no count is read and the badge and the title count are gone', async () => {
   await waitFor(badge, (text) => text !== '');
-  await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).click();
+  await tabBarTab(page, '我的').click();
   await page.getByLabel('设置', { exact: true }).click();
   await page.getByLabel('退出当前账号', { exact: true }).click();
   await page.getByLabel('登录', { exact: true }).first().waitFor();
@@ -295,7 +296,7 @@ test('above 99 current alarms the badge reads 99+', async () => {
 describe('notifications', () => {
   const notifySwitch = () => page.getByRole('switch', { name: '告警通知' });
   async function openSettings() {
-    await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '我的').click();
     await page.getByLabel('设置', { exact: true }).click();
     await notifySwitch().waitFor();
   }

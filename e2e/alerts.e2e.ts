@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import { waitFor } from './support/wait';
+import { alertRows, rowShowing, tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -22,7 +23,7 @@ const rows = () => page.getByText(/^告警时间：/);
 const rowTexts = async () => rows().allTextContents();
 
 async function openAlerts() {
-  await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
+  await tabBarTab(page, '告警').click();
   await page.getByLabel('当前告警', { exact: true }).waitFor();
 }
 
@@ -119,7 +120,7 @@ describe('on the demo platform', () => {
     await page.getByLabel('当前告警', { exact: true }).click();
     await rows().first().waitFor();
     // w46 of the first heat pump: words from its own table.
-    const row = page.getByRole('button', { name: /^告警 高压开关 / }).first();
+    const row = rowShowing(page, '高压开关').first();
     await row.waitFor();
     const text = (await row.textContent()) ?? '';
     expect(text).toMatch(/工程名称：\S+/);
@@ -143,7 +144,7 @@ describe('on the demo platform', () => {
     await page.getByPlaceholder('搜索').waitFor();
     await openAlerts();
     await page.getByLabel('历史告警', { exact: true }).click();
-    const row = page.getByRole('button', { name: /^告警 / }).first();
+    const row = alertRows(page).first();
     await row.waitFor();
     await row.click();
     await page.getByText('分前').waitFor();
@@ -153,7 +154,7 @@ describe('on the demo platform', () => {
     expect(new URL(page.url()).pathname).toBe('/alerts');
     expect(await page.getByText('分前').count()).toBe(0);
 
-    await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '工程').click();
     await page.getByPlaceholder('搜索').waitFor();
     expect(new URL(page.url()).pathname).toBe('/projects');
   });

@@ -7,6 +7,7 @@ import type { Page, Route } from 'playwright-core';
 import { openApp, type OpenApp } from './support/app';
 import { SCENE_FAILED, watchPageErrors } from './support/faults';
 import { waitFor } from './support/wait';
+import { rowShowing, tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -156,10 +157,10 @@ test('with the screens held back, signing in and every tab wait for them and the
   await page.getByPlaceholder('请输入账号').fill('admin');
   await page.getByPlaceholder('请输入密码').fill(await app.platform.password('admin'));
   await page.getByRole('button', { name: '登录' }).last().click();
-  await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).waitFor();
+  await tabBarTab(page, '工程').waitFor();
   await screens.asked();
   for (const [tab] of TABS) {
-    await page.getByRole('tab', { name: tab, exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, tab).click();
     await app.settled({ except: (request) => /signedInScreens-/.test(request.url()) });
   }
   expect(await page.getByText(SCENE_FAILED).count()).toBe(0);
@@ -167,14 +168,14 @@ test('with the screens held back, signing in and every tab wait for them and the
   await screens.release();
   await page.getByPlaceholder('搜索').waitFor();
   for (const [tab, shown] of TABS) {
-    await page.getByRole('tab', { name: tab, exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, tab).click();
     await page.getByLabel(shown).or(page.getByPlaceholder(shown)).first().waitFor();
   }
   // And a unit: a project with one unit opens it at once.
   const search = page.getByPlaceholder('搜索');
   await search.fill('小寨东路医院');
   await search.press('Enter');
-  await page.getByLabel('小寨东路医院', { exact: true }).first().click();
+  await rowShowing(page, '小寨东路医院').first().click();
   await page.getByText('高温热水机组').waitFor();
   expect(await page.getByText(SCENE_FAILED).count()).toBe(0);
 });

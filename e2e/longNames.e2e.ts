@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { longName } from '../server/seeds/longNames';
 import { openApp, PHONE_VIEWPORT, type OpenApp } from './support/app';
+import { alertRows, rowShowing, tabBarTab, ticketRows } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -51,21 +52,21 @@ async function expectRowsHeld(rows: Locator, tallest: number) {
 }
 
 test('alert rows hold the project and unit names in two lines each', async () => {
-  await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
-  await expectRowsHeld(page.getByRole('button', { name: /^告警 / }), 200);
+  await tabBarTab(page, '告警').click();
+  await expectRowsHeld(alertRows(page), 200);
 });
 
 test('ticket rows hold the title and the person in charge', async () => {
-  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
-  await expectRowsHeld(page.getByRole('button', { name: /^服务单 / }), 130);
+  await tabBarTab(page, '服务').click();
+  await expectRowsHeld(ticketRows(page), 130);
 });
 
 test("room cards hold the room's name and keep their arrow on the screen", async () => {
-  await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).click();
+  await tabBarTab(page, '工程').click();
   const search = page.getByPlaceholder('搜索');
   await search.fill('中关村被动房示范楼');
   await search.press('Enter');
-  await page.getByLabel(longName('中关村被动房示范楼'), { exact: true }).first().click();
+  await rowShowing(page, longName('中关村被动房示范楼')).first().click();
   await page.getByLabel('房间查询', { exact: true }).click();
   const headers = page.getByRole('button', { name: /房间设定$/ });
   await headers.first().waitFor();

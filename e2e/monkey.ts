@@ -26,6 +26,7 @@ import {
 } from './support/faults';
 import type { Fault } from './support/platform';
 import { sleep, waitFor } from './support/wait';
+import { projectRowAt, rowShowing, tabBarTab } from './support/rows';
 
 const { values: options } = parseArgs({
   options: {
@@ -320,7 +321,7 @@ async function act(page: Page, app: OpenApp, log: (what: string) => void) {
   }
   if (roll < 0.14) {
     const tab = pick(['工程', '服务', '告警', '我的']);
-    const shown = page.getByRole('tab', { name: tab, exact: true }).and(page.locator('a'));
+    const shown = tabBarTab(page, tab);
     if ((await shown.count()) > 0) {
       log(`tab ${tab}`);
       await shown
@@ -382,20 +383,16 @@ async function backWithinApp(page: Page, origin: string, log: (what: string) => 
 /** A ticket raised the way a user does: project from the chooser, a type, a title, maybe a photo. */
 async function fillTicketForm(page: Page) {
   const quick = { timeout: 4000 };
-  await page.getByLabel('工程名称', { exact: true }).click(quick);
+  await rowShowing(page, '工程名称').click(quick);
   await page.getByText('无更多数据').last().waitFor(quick);
   await sleep(300);
   const point = { x: 100, y: 125 };
-  const isProject = await page.evaluate(({ x, y }) => {
-    const row = document.elementFromPoint(x, y)?.closest('[aria-label]');
-    return Boolean(row && /地址：/.test(row.textContent ?? ''));
-  }, point);
-  if (!isProject) {
+  if ((await projectRowAt(page, point)) === '') {
     await page.goBack(quick).catch(() => undefined);
     return;
   }
   await page.mouse.click(point.x, point.y);
-  await page.getByLabel('服务类型', { exact: true }).click(quick);
+  await rowShowing(page, '服务类型').click(quick);
   await page.getByRole('radio', { name: pick(['调试单', '维保单', '巡检单']) }).click(quick);
   await page.getByPlaceholder('请输入请求标题').fill(`猴子测试${Math.floor(random() * 1000)}`, quick);
   if (chance(0.5)) {
@@ -422,7 +419,7 @@ async function checkPage(page: Page, errors: string[]) {
       throw new Failure('blank page');
   }
   // The tabs are for a whole sign-in only: a token and a user with a role.
-  if ((await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).count()) > 0) {
+  if ((await tabBarTab(page, '工程').count()) > 0) {
     const kept = await page.evaluate(() => ({
       token: sessionStorage.getItem('vuvuzazodor.token'),
       users: sessionStorage.getItem('vuvuzazodor:users'),

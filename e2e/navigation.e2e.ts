@@ -1,4 +1,5 @@
 import { openApp, type OpenApp } from './support/app';
+import { tabBarTab } from './support/rows';
 
 let app: OpenApp;
 
@@ -19,7 +20,7 @@ test("the browser's back button follows the nav bar's rule: project creation ret
 
 test('a reload on a deep scene signs in again by itself and shows that scene, back to its tab', async () => {
   const { page, platform } = app;
-  await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).first().click();
+  await tabBarTab(page, '我的').first().click();
   await page.getByText('设置', { exact: true }).click();
   await page.getByText('退出当前账号').waitFor();
   await platform.clearRequests();
@@ -30,13 +31,13 @@ test('a reload on a deep scene signs in again by itself and shows that scene, ba
   expect(unitTypes).toHaveLength(2);
   await page.getByLabel('返回').last().click();
   await page.getByLabel('设置', { exact: true }).waitFor();
-  await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).first().click();
+  await tabBarTab(page, '工程').first().click();
   await page.getByPlaceholder('搜索').waitFor();
 });
 
 test("after sign-out the browser's Back does not bring the tabs back", async () => {
   const { page, platform } = app;
-  await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).first().click();
+  await tabBarTab(page, '我的').first().click();
   await page.getByText('设置', { exact: true }).click();
   await page.getByText('退出当前账号').click();
   await page.getByLabel('注册', { exact: true }).waitFor();
@@ -45,6 +46,6 @@ test("after sign-out the browser's Back does not bring the tabs back", async () 
   await page.getByLabel('注册', { exact: true }).waitFor();
   // Whatever the Back led to has been drawn, and whatever it asked for has been answered.
   await app.settled();
-  expect(await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).count()).toBe(0);
+  expect(await tabBarTab(page, '我的').count()).toBe(0);
   expect((await platform.requests()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import { waitFor } from './support/wait';
+import { rowShowing, tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -75,7 +76,7 @@ describe('the offline bar', () => {
     await barGone();
 
     // A scene under the app's nav bar: the settings page.
-    await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '我的').click();
     await page.getByText('设置', { exact: true }).click();
     await page.getByText('退出当前账号').waitFor();
     await page.context().setOffline(true);
@@ -85,7 +86,7 @@ describe('the offline bar', () => {
   });
 
   it('shows on the service tab under its segmented header', async () => {
-    await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '服务').click();
     await page.getByLabel('历史', { exact: true }).waitFor();
     await page.context().setOffline(true);
     await barUnder('screen-header');
@@ -94,12 +95,12 @@ describe('the offline bar', () => {
 
 describe('the poll of a unit screen', () => {
   it('reads nothing while the network is gone, keeps the values shown, and reads once when it returns', async () => {
-    await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '工程').click();
     const search = page.getByPlaceholder('搜索');
     await search.fill('红军街办公楼');
     await search.press('Enter');
-    await page.getByLabel('红军街办公楼', { exact: true }).first().click();
-    await page.getByLabel('空气源热泵', { exact: true }).click();
+    await rowShowing(page, '红军街办公楼').first().click();
+    await rowShowing(page, '空气源热泵').click();
     const age = page.getByLabel(/^时间-?\d+分前$/);
     await age.waitFor();
     await app.settled();

@@ -10,6 +10,7 @@ import type { Page, Route } from 'playwright-core';
 import { openApp, type OpenApp } from './support/app';
 import { addTicketPhoto, fillTicketForm, jpegPhotos } from './support/ticketForm';
 import { waitFor } from './support/wait';
+import { rowShowing, tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -57,7 +58,7 @@ async function startSignedIn() {
 }
 
 async function openForm() {
-  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
+  await tabBarTab(page, '服务').click();
   await page.getByLabel('添加服务单', { exact: true }).click();
   await page.getByPlaceholder('请输入请求标题').waitFor();
 }
@@ -84,7 +85,7 @@ async function formHolds(title: string) {
   await page.getByText(RESTORED).waitFor();
   expect(await page.getByPlaceholder('请输入请求标题').inputValue()).toBe(title);
   expect(await page.getByPlaceholder('请输入请求内容').inputValue()).toBe('东区机房');
-  expect(await page.getByLabel('服务类型', { exact: true }).getByText('巡检单').count()).toBe(1);
+  expect(await rowShowing(page, '服务类型').getByText('巡检单').count()).toBe(1);
   expect(await page.getByLabel('照片1', { exact: true }).count()).toBe(1);
 }
 
@@ -132,7 +133,7 @@ describe('a ticket being written', () => {
     await openForm();
     const title = await fillForm();
     await app.platform.call('POST', '/__test/expire-tokens');
-    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '告警').click();
     await page.getByText('登录已过期，请重新登录').first().waitFor();
     await page.getByPlaceholder('请输入密码').fill(await app.platform.password('admin'));
     await page.getByRole('button', { name: '登录' }).last().click();

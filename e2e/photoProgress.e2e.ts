@@ -5,6 +5,7 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import { waitFor } from './support/wait';
+import { rowShowing, tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -52,8 +53,8 @@ const nextFrames = () =>
 async function openTicket() {
   await app.firstStart();
   await app.signIn('admin');
-  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
-  await page.getByRole('button', { name: '服务单 新装机组调试' }).click();
+  await tabBarTab(page, '服务').click();
+  await rowShowing(page, '新装机组调试').click();
   await page.getByText('附件2:', { exact: true }).waitFor();
   await app.platform.clearRequests();
 }
@@ -94,7 +95,7 @@ beforeEach(async () => {
 test('the pie shows the part received while the rest is held, then the photo is drawn from the bytes read', async () => {
   await openTicket();
   await holdNextPhoto();
-  await page.getByLabel('附件2:', { exact: true }).click();
+  await rowShowing(page, '附件2:').click();
   const held = await heldBody('holding');
   const expected = Math.floor((held.sent / held.total) * 100);
   expect(expected).toBeGreaterThan(0);
@@ -133,7 +134,7 @@ test('closing the viewer while the photo is held aborts the read, quietly, and t
   await openTicket();
   await holdNextPhoto();
   const complaints = await complaintsDuring(async () => {
-    await page.getByLabel('附件1:', { exact: true }).click();
+    await rowShowing(page, '附件1:').click();
     await heldBody('holding');
     await waitFor(pieValue, (v) => Number(v) > 0);
     await page.getByLabel('取消', { exact: true }).click();
@@ -142,7 +143,7 @@ test('closing the viewer while the photo is held aborts the read, quietly, and t
 
     // Another photo in a new viewer: its own pie, its own bytes.
     await holdNextPhoto();
-    await page.getByLabel('附件2:', { exact: true }).click();
+    await rowShowing(page, '附件2:').click();
     await waitFor(holds, (r) => r.held[1]?.state === 'holding');
     await waitFor(pieValue, (v) => Number(v) > 0);
     await release();
@@ -160,7 +161,7 @@ test('without a length the pie stays empty until the photo is whole', async () =
   await openTicket();
   await holdNextPhoto({ withoutLength: true });
   const answered = page.waitForResponse((r) => r.url().includes(DOWNLOADS));
-  await page.getByLabel('附件2:', { exact: true }).click();
+  await rowShowing(page, '附件2:').click();
   await heldBody('holding');
   const response = await answered;
   expect(response.headers()['content-length']).toBeUndefined();
@@ -198,7 +199,7 @@ test.each([
   const onError = (e: Error) => errors.push(e.message);
   page.on('pageerror', onError);
   try {
-    await page.getByLabel('附件1:', { exact: true }).click();
+    await rowShowing(page, '附件1:').click();
     await midway();
     await pie().waitFor({ state: 'detached' });
     expect(await photo().count()).toBe(0);

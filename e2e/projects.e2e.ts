@@ -1,5 +1,6 @@
 import { openApp, type OpenApp } from './support/app';
 import { eventually } from './support/wait';
+import { rowShowing, tabBarTab } from './support/rows';
 
 let app: OpenApp;
 
@@ -112,7 +113,7 @@ test('a search matches special characters literally', async () => {
     ['&#%', '测试&#%'],
   ]) {
     await search(text);
-    await app.page.getByRole('button', { name: expected, exact: true }).waitFor();
+    await rowShowing(app.page, expected).waitFor();
     await eventually(async () => expect(await rows().count()).toBe(1));
   }
   const searched = (await listRequests()).filter((r) => r.regexp !== undefined).map((r) => r.regexp);
@@ -134,7 +135,7 @@ test('the add button leads by role', async () => {
   );
   expect(await page.getByPlaceholder('搜索').inputValue()).toBe('');
 
-  await page.getByRole('tab', { name: '我的', exact: true }).and(page.locator('a')).first().click();
+  await tabBarTab(page, '我的').first().click();
   await page.getByText('设置', { exact: true }).click();
   await page.getByText('退出当前账号').click();
   await app.signIn('owner');

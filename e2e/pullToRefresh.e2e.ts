@@ -4,6 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import { eventually } from './support/wait';
+import { rowShowing, tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -91,7 +92,7 @@ test('project list: a drag that is not at the top, or too short, does not refres
 test('alert list: a failed first page is tried again by a pull, by touch and by the wheel', async () => {
   await app.platform.fault({ path: '/api/alerts', status: 500, times: 1 });
   await app.platform.clearRequests();
-  await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
+  await tabBarTab(page, '告警').click();
   await page.getByText('无更多数据').filter({ visible: true }).first().waitFor();
   await eventually(async () => expect(await requestsTo('/api/alerts')).toHaveLength(1));
   expect(await page.getByText(/^告警时间：/).count()).toBe(0);
@@ -109,7 +110,7 @@ test('alert list: a failed first page is tried again by a pull, by touch and by 
 });
 
 test('ticket list: a new ticket shows after a pull', async () => {
-  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
+  await tabBarTab(page, '服务').click();
   await page
     .getByText(/^单号：/)
     .first()
@@ -137,11 +138,11 @@ test('ticket list: a new ticket shows after a pull', async () => {
 
 test('unit list: a unit switched off elsewhere reads "下班" after a pull', async () => {
   const name = '红军街办公楼';
-  await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).click();
+  await tabBarTab(page, '工程').click();
   const input = page.getByPlaceholder('搜索');
   await input.fill(name);
   await input.press('Enter');
-  await page.getByLabel(name, { exact: true }).first().click();
+  await rowShowing(page, name).first().click();
   await page.waitForURL(/\/projects\/units/);
   const states = page.getByText(/^状态：(上班|下班|--)$/);
   await eventually(async () => expect(await states.count()).toBe(3));
@@ -168,8 +169,7 @@ test('unit list: a unit switched off elsewhere reads "下班" after a pull', asy
   }
   expect(switched.length).toBeGreaterThan(0);
   const stateOf = (unitName: string) =>
-    page
-      .getByLabel(unitName, { exact: true })
+    rowShowing(page, unitName)
       .getByText(/^状态：/)
       .textContent();
   await eventually(async () => {

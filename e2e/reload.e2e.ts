@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { PHONE_VIEWPORT, type OpenApp } from './support/app';
 import { onDemoPlant, type UnitScreens } from './support/unitScreens';
 import { waitFor } from './support/wait';
+import { rowShowing, tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -37,14 +38,14 @@ async function apiAsked(): Promise<string[]> {
 }
 
 async function openTicket() {
-  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).first().click();
-  await page.getByRole('button', { name: '服务单 新装机组调试' }).click();
+  await tabBarTab(page, '服务').first().click();
+  await rowShowing(page, '新装机组调试').click();
   await page.getByText('1号热泵已安装完毕，请安排调试。').waitFor();
 }
 
 async function toProjectTab() {
   // The unit screens hide the tab bar; they lead back to the project list by themselves.
-  const tab = page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).first();
+  const tab = tabBarTab(page, '工程').first();
   if (await tab.isVisible()) await tab.click();
   await units.backToProjects();
 }
@@ -55,7 +56,7 @@ describe('a reload of a signed-in scene shows that scene again, and back leads w
 
   test('a unit of a project with several units: unit → unit list → project list', async () => {
     await units.openProject('红军街办公楼');
-    await page.getByLabel('空气源热泵', { exact: true }).click();
+    await rowShowing(page, '空气源热泵').click();
     await onUnitScreen();
     const address = page.url();
 
@@ -68,7 +69,7 @@ describe('a reload of a signed-in scene shows that scene again, and back leads w
     await onUnitList();
     expect(path()).toBe('/projects/units');
     expect(await page.getByLabel('返回').last().isVisible()).toBe(true);
-    await page.getByLabel('空气源热泵', { exact: true }).click();
+    await rowShowing(page, '空气源热泵').click();
     await onUnitScreen();
     await back();
     await onUnitList();
@@ -116,12 +117,12 @@ describe('a reload of a signed-in scene shows that scene again, and back leads w
     expect(await apiAsked()).toEqual(byTap);
     expect(path()).toBe('/service/ticket');
     await back();
-    await page.getByRole('button', { name: '服务单 新装机组调试' }).waitFor();
+    await rowShowing(page, '新装机组调试').waitFor();
   });
 
   test('the alert list: the same tab, asking what it asks when its tab is tapped', async () => {
     await app.platform.clearRequests();
-    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).first().click();
+    await tabBarTab(page, '告警').first().click();
     await page.getByText('当前告警').first().waitFor();
     const byTap = await apiAsked();
 
@@ -129,13 +130,7 @@ describe('a reload of a signed-in scene shows that scene again, and back leads w
     await page.reload();
     await page.getByText('当前告警').first().waitFor();
     expect(path()).toBe('/alerts');
-    expect(
-      await page
-        .getByRole('tab', { name: '告警', exact: true })
-        .and(page.locator('a'))
-        .first()
-        .getAttribute('aria-selected'),
-    ).toBe('true');
+    expect(await tabBarTab(page, '告警').first().getAttribute('aria-selected')).toBe('true');
     expect(await apiAsked()).toEqual(byTap);
   });
 });
@@ -157,7 +152,7 @@ describe('an address opened in a new page', () => {
     try {
       await opened.getByText('1号热泵已安装完毕，请安排调试。').waitFor();
       await opened.getByLabel('返回').last().click();
-      await opened.getByRole('button', { name: '服务单 新装机组调试' }).waitFor();
+      await rowShowing(opened, '新装机组调试').waitFor();
     } finally {
       await opened.close();
     }

@@ -3,6 +3,7 @@
 import { openApp, type OpenApp } from './support/app';
 import { watchPageErrors } from './support/faults';
 import { waitFor } from './support/wait';
+import { rowShowing } from './support/rows';
 
 let app: OpenApp;
 let errors: string[];
@@ -24,7 +25,7 @@ test.each([
   const search = page.getByPlaceholder('搜索');
   await search.fill(project);
   await search.press('Enter');
-  await page.getByLabel(project, { exact: true }).first().click();
+  await rowShowing(page, project).first().click();
   // A project of one unit opens it at once.
   await page.getByLabel('房间查询', { exact: true }).click();
   await page.getByText(`共${count}个房间，仅显示前99个`, { exact: true }).waitFor();

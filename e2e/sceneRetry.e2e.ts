@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import { SCENE_FAILED, watchPageErrors } from './support/faults';
+import { tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -28,7 +29,7 @@ test('screens whose code cannot be fetched show the retry; once the line is back
   await page.getByRole('button', { name: '登录' }).last().click();
   await page.getByText(SCENE_FAILED).waitFor();
   for (const tab of ['工程', '服务', '告警', '我的']) {
-    expect(await page.getByRole('tab', { name: tab, exact: true }).and(page.locator('a')).count()).toBe(1);
+    expect(await tabBarTab(page, tab).count()).toBe(1);
   }
   expect(errors).toEqual([]);
 
@@ -37,7 +38,7 @@ test('screens whose code cannot be fetched show the retry; once the line is back
   await page.getByPlaceholder('搜索').waitFor();
   await page.getByText('地址：').first().waitFor();
   expect(await page.getByText(SCENE_FAILED).count()).toBe(0);
-  await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
+  await tabBarTab(page, '告警').click();
   await page.getByText('当前告警').waitFor();
   expect(errors).toEqual([]);
 });

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
+import { rowShowing, tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -37,12 +38,12 @@ describe('an expired session', () => {
     const search = page.getByPlaceholder('搜索');
     await search.fill(PROJECT);
     await search.press('Enter');
-    await page.getByLabel(PROJECT, { exact: true }).first().waitFor();
+    await rowShowing(page, PROJECT).first().waitFor();
     // The rows' own reads are held until the token has expired.
     await app.platform.fault({ method: 'GET', path: '/api/realtimelogs', delayMs: 1500 });
     await app.platform.fault({ method: 'GET', path: '/api/alerts/count', delayMs: 1500 });
     await app.platform.clearRequests();
-    await page.getByLabel(PROJECT, { exact: true }).first().click();
+    await rowShowing(page, PROJECT).first().click();
     await page.getByText('1号热泵').first().waitFor();
     await expireTokens();
 
@@ -58,7 +59,7 @@ describe('an expired session', () => {
     // One scene beneath it: the sign-in screen, no second password screen and no tabs.
     await page.getByLabel('返回').click();
     await page.getByLabel('注册', { exact: true }).waitFor();
-    expect(await page.getByRole('tab', { name: '工程', exact: true }).and(page.locator('a')).count()).toBe(0);
+    expect(await tabBarTab(page, '工程').count()).toBe(0);
 
     // Signing in again goes on as usual.
     await app.signIn('admin');
@@ -67,12 +68,12 @@ describe('an expired session', () => {
   it('a refusal that belongs to the token before the new sign-in changes nothing', async () => {
     // The ticket list's read with the first token waits at the server until after the new sign-in.
     await app.platform.fault({ method: 'GET', path: '/api/tickets', delayMs: 6000, times: 1 });
-    await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '服务').click();
     await expireTokens();
     const late = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/tickets', {
       timeout: 20000,
     });
-    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '告警').click();
     await page.getByText(EXPIRED).first().waitFor();
     await page.getByPlaceholder('请输入密码').fill(await app.platform.password('admin'));
     await page.getByRole('button', { name: '登录' }).last().click();

@@ -10,6 +10,7 @@ import { openApp, type OpenApp } from './support/app';
 import { addTicketPhoto, fillTicketForm, jpegPhotos } from './support/ticketForm';
 import type { DemoAccount } from './support/platform';
 import { eventually, waitFor } from './support/wait';
+import { projectRowAt, rowShowing, tabBarTab, ticketRows } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -20,17 +21,16 @@ const requestsTo = async (method: string, route: string) =>
 
 const ticketPages = async () => (await requestsTo('GET', '/api/tickets')).map((r) => r.params);
 
-const rowButtons = () => page.getByRole('button', { name: /^服务单 / });
-const rowTitles = async () =>
-  (await rowButtons().evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).map(
-    (label) => label.replace(/^服务单 /, ''),
-  );
+const rowButtons = () => ticketRows(page);
+// A row's title is its first line.
+const rowTitles = () =>
+  rowButtons().evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.split('\n')[0] ?? ''));
 
 async function startAs(account: DemoAccount) {
   await app.firstStart();
   await app.signIn(account);
   await app.platform.clearRequests();
-  await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).click();
+  await tabBarTab(page, '服务').click();
   await page.getByLabel('历史', { exact: true }).waitFor();
 }
 
@@ -63,9 +63,9 @@ describe('ticket list and detail', () => {
     await rowButtons().first().waitFor();
     expect(await rowTitles()).toEqual(expect.arrayContaining(['新装机组调试', '风冷螺杆机高压报警']));
     expect(await rowTitles()).not.toContain('更换水流开关');
-    const newRow = page.getByRole('button', { name: '服务单 新装机组调试' });
+    const newRow = rowShowing(page, '新装机组调试');
     expect(await newRow.textContent()).toMatch(/\d\d-\d\d\/\d\d:\d\d \| 未处理单号：\S+负责人：\S+/);
-    const handled = page.getByRole('button', { name: '服务单 风冷螺杆机高压报警' });
+    const handled = rowShowing(page, '风冷螺杆机高压报警');
     expect(await handled.textContent()).toMatch(/ \| 处理中/);
 
     await app.platform.fault({ path: '/api/tickets', delayMs: 1000, times: 1 });
@@ -76,14 +76,14 @@ describe('ticket list and detail', () => {
       800,
     );
     expect(await rowButtons().count()).toBe(0);
-    await page.getByRole('button', { name: '服务单 更换水流开关' }).waitFor();
+    await rowShowing(page, '更换水流开关').waitFor();
     expect(await rowTitles()).not.toContain('新装机组调试');
 
     await page
       .getByRole('tablist', { name: '服务单状态' })
       .getByRole('tab', { name: '服务', exact: true })
       .click();
-    await page.getByRole('button', { name: '服务单 新装机组调试' }).waitFor();
+    await rowShowing(page, '新装机组调试').waitFor();
     const conditions = (await ticketPages()).map((params) => params.slice(4));
     expect(conditions).toEqual([
       ['filter[where][or][0][status]=新建', 'filter[where][or][1][status]=处理中'],
@@ -94,7 +94,7 @@ describe('ticket list and detail', () => {
   });
 
   test('a ticket detail numbers its attachments and shows a stored photo', async () => {
-    await page.getByRole('button', { name: '服务单 新装机组调试' }).click();
+    await rowShowing(page, '新装机组调试').click();
     await page.getByText('服务单详情').first().waitFor();
     await page.getByText('新装机组调试', { exact: true }).last().waitFor();
     await page.getByText('调试单', { exact: true }).waitFor();
@@ -106,7 +106,7 @@ describe('ticket list and detail', () => {
     await page.getByText('IMG_20250101_101010.jpg').waitFor();
 
     await app.platform.fault({ path: '/api/containers/ticket/download/*', delayMs: 1500, times: 1 });
-    await page.getByLabel('附件2:', { exact: true }).click();
+    await rowShowing(page, '附件2:').click();
     // The pie shows while the photo is on its way, and goes once it is drawn.
     await page.getByLabel('加载中', { exact: true }).waitFor();
     const photo = page.getByRole('img', { name: '服务单照片' });
@@ -141,12 +141,12 @@ describe('ticket detail of a second ticket', () => {
   });
 
   test('never shows the first ticket while the second one loads', async () => {
-    await page.getByRole('button', { name: '服务单 新装机组调试' }).click();
+    await rowShowing(page, '新装机组调试').click();
     await page.getByText('附件2:', { exact: true }).waitFor();
     await page.getByLabel('返回').click();
     await app.platform.fault({ path: '/api/tickets/*', delayMs: 1500, times: 1 });
     const held = page.waitForRequest((r) => /\/api\/tickets\/[^/]+$/.test(new URL(r.url()).pathname));
-    await page.getByRole('button', { name: '服务单 风冷螺杆机高压报警' }).click();
+    await rowShowing(page, '风冷螺杆机高压报警').click();
     await page.getByText('服务单详情').first().waitFor();
     // The second ticket is asked for and its answer held back: the screen shows what it shows meanwhile.
     const asked = await held;
@@ -165,10 +165,10 @@ describe('ticket detail of a second ticket', () => {
     const lateAnswer = page.waitForResponse(
       async (r) => r.url().includes('/api/tickets/') && (await r.text()).includes('新装机组调试'),
     );
-    await page.getByRole('button', { name: '服务单 新装机组调试' }).click();
+    await rowShowing(page, '新装机组调试').click();
     await page.getByText('服务单详情').first().waitFor();
     await page.getByLabel('返回').click();
-    await page.getByRole('button', { name: '服务单 风冷螺杆机高压报警' }).click();
+    await rowShowing(page, '风冷螺杆机高压报警').click();
     await page.getByText('系统1高压保护多次出现。').waitFor();
     await lateAnswer;
     // One more frame, so that whatever the late answer does is drawn.
@@ -203,7 +203,7 @@ describe('ticket detail of long texts', () => {
   });
 
   test('the title is shown whole on as many lines as it needs; the explanation label keeps its column', async () => {
-    await page.getByRole('button', { name: `服务单 ${title}` }).click();
+    await rowShowing(page, title).click();
     const titleValue = page.getByText(title, { exact: true }).filter({ visible: true });
     await titleValue.waitFor();
     const cut = await titleValue.evaluate(
@@ -367,7 +367,7 @@ describe('raising a ticket', () => {
       .getByRole('tablist', { name: '服务单状态' })
       .getByRole('tab', { name: '服务', exact: true })
       .click();
-    await page.getByRole('button', { name: '服务单 机房噪音' }).waitFor();
+    await rowShowing(page, '机房噪音').waitFor();
   });
 
   test('a refused ticket keeps the form and is not reported as done', async () => {
@@ -386,29 +386,25 @@ describe('raising a ticket', () => {
     const files = await makePhotos();
     await page.getByLabel('添加服务单', { exact: true }).click();
     const first = await fillForm('换型');
-    await page.getByLabel('服务类型', { exact: true }).click();
+    await rowShowing(page, '服务类型').click();
     const checked = () => page.getByRole('radio', { checked: true }).filter({ hasText: '✓' });
     expect(await checked().getAttribute('aria-label')).toBe('维保单');
     expect(await page.getByText('✓').count()).toBe(1);
     await page.getByRole('radio', { name: '巡检单' }).click();
-    await page.getByLabel('服务类型', { exact: true }).getByText('巡检单').waitFor();
-    await page.getByLabel('服务类型', { exact: true }).click();
+    await rowShowing(page, '服务类型').getByText('巡检单').waitFor();
+    await rowShowing(page, '服务类型').click();
     expect(await checked().getAttribute('aria-label')).toBe('巡检单');
-    await page.getByLabel('服务类型', { exact: true }).click(); // closes the list again
+    await rowShowing(page, '服务类型').click(); // closes the list again
     expect(await page.getByRole('radio').count()).toBe(0);
 
     // Choose again, a different project this time.
-    await page.getByLabel('工程名称', { exact: true }).click();
+    await rowShowing(page, '工程名称').click();
     await page.getByText('无更多数据').last().waitFor();
     const point = { x: 100, y: 200 };
-    const second = await page.evaluate(
-      ({ x, y }) =>
-        document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label') ?? '',
-      point,
-    );
+    const second = await projectRowAt(page, point);
     expect(second).not.toBe(first);
     await page.mouse.click(point.x, point.y);
-    await page.getByLabel('工程名称', { exact: true }).getByText(second, { exact: true }).waitFor();
+    await rowShowing(page, '工程名称').getByText(second, { exact: true }).waitFor();
 
     await addPhoto(files[0]);
     await addPhoto(files[1]);
@@ -444,16 +440,11 @@ describe('raising a ticket', () => {
     await app.platform.fault({ method: 'POST', path: '/api/tickets', delayMs: 1500, times: 1 });
     await page.getByLabel('提交请求', { exact: true }).click();
     await page.getByLabel('返回').last().click();
-    await page.getByRole('tab', { name: '告警', exact: true }).and(page.locator('a')).click();
+    await tabBarTab(page, '告警').click();
     await page.getByLabel('当前告警', { exact: true }).waitFor();
     await page.getByText('服务单添加完成').first().waitFor();
     await app.settled();
-    expect(
-      await page
-        .getByRole('tab', { name: '告警', exact: true })
-        .and(page.locator('a'))
-        .getAttribute('aria-selected'),
-    ).toBe('true');
+    expect(await tabBarTab(page, '告警').getAttribute('aria-selected')).toBe('true');
     expect(await requestsTo('POST', '/api/tickets')).toHaveLength(1);
   });
 
@@ -464,7 +455,7 @@ describe('raising a ticket', () => {
     try {
       await startAs('dealer');
       await page.getByLabel('添加服务单', { exact: true }).click();
-      await page.getByLabel('工程名称', { exact: true }).click();
+      await rowShowing(page, '工程名称').click();
       await page.getByText('无更多数据').last().waitFor();
       expect(new URL(page.url()).searchParams.has('onProjectSelected')).toBe(false);
       await page.goBack();

@@ -2,6 +2,7 @@
 // page, and one at a time, a second one waiting for the first.
 import { openApp, type OpenApp } from './support/app';
 import { waitFor } from './support/wait';
+import { tabBarTab } from './support/rows';
 
 const NOT_YET = '暂未开放此功能，敬请期待';
 
@@ -10,7 +11,7 @@ let app: OpenApp;
 beforeAll(async () => {
   app = await openApp();
   await app.signIn('company');
-  await app.page.getByRole('tab', { name: '服务', exact: true }).and(app.page.locator('a')).click();
+  await tabBarTab(app.page, '服务').click();
   await app.page.getByLabel('添加服务单', { exact: true }).waitFor();
 });
 afterAll(() => app?.close());
@@ -32,7 +33,7 @@ test('a toast stands above the tab bar', async () => {
   await page.getByLabel('添加服务单', { exact: true }).click();
   await page.getByText(NOT_YET, { exact: true }).waitFor();
   const box = await toastBox(NOT_YET);
-  const tab = await page.getByRole('tab', { name: '服务', exact: true }).and(page.locator('a')).boundingBox();
+  const tab = await tabBarTab(page, '服务').boundingBox();
   expect(box.y + box.height).toBeLessThanOrEqual(tab!.y);
   await goneAll();
 });

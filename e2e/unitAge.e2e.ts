@@ -2,6 +2,7 @@
 // current.
 import { openApp, type OpenApp } from './support/app';
 import { waitFor } from './support/wait';
+import { rowShowing } from './support/rows';
 
 let app: OpenApp;
 
@@ -23,8 +24,8 @@ test('with every read failing, the age shown grows minute by minute', async () =
   const search = page.getByPlaceholder('搜索');
   await search.fill('红军街办公楼');
   await search.press('Enter');
-  await page.getByLabel('红军街办公楼', { exact: true }).first().click();
-  await page.getByLabel('空气源热泵', { exact: true }).click();
+  await rowShowing(page, '红军街办公楼').first().click();
+  await rowShowing(page, '空气源热泵').click();
   await ageLabel().waitFor();
   const opened = await shownAge();
   expect(Number.isFinite(opened)).toBe(true);

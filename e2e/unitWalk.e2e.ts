@@ -17,6 +17,7 @@ import { type RowSpec } from '../src/units/families/rows';
 import { extraRows, MAIN_ROWS as RV48_ROWS } from '../src/units/families/rv48/descriptor';
 import { isBlank } from '../src/ui/valueText';
 import { onDemoPlant, type Row, type UnitScreens } from './support/unitScreens';
+import { rowShowing } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -116,7 +117,7 @@ async function openOwnScreen(unit: PlantUnit): Promise<string> {
   const opened = page.getByText(rooms ? '舒适系统' : '分前').first();
   await app.platform.clearRequests();
   await units.openProject(unit.project);
-  const listed = page.getByLabel(unit.name, { exact: true });
+  const listed = rowShowing(page, unit.name);
   await Promise.race([listed.waitFor(), opened.waitFor()]);
   if (await listed.isVisible()) await listed.click();
   await opened.waitFor();

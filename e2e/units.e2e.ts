@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { OpenApp } from './support/app';
 import { onDemoPlant, type UnitScreens } from './support/unitScreens';
 import { waitFor } from './support/wait';
+import { rowShowing } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -12,7 +13,7 @@ let units: UnitScreens;
 /** Opens a unit of a project from the unit list; answers the unit's id as the detail screen read it. */
 async function openUnit(projectName: string, unitName: string): Promise<string> {
   await units.openProject(projectName);
-  await page.getByLabel(unitName, { exact: true }).click();
+  await rowShowing(page, unitName).click();
   return units.shownUnitId();
 }
 
@@ -33,7 +34,7 @@ test('a project with one unit opens the unit at once; back returns to the projec
 
 test('the unit list shows each unit with its state and alert line', async () => {
   await units.openProject('红军街办公楼');
-  await page.getByLabel('空气源热泵', { exact: true }).waitFor();
+  await rowShowing(page, '空气源热泵').waitFor();
   await waitFor(
     () => page.getByText(/^告警状态：(无|有)$/).count(),
     (n) => n === 3,
@@ -107,7 +108,7 @@ test('the detail screen reads its unit every 90 s and stops when left', async ()
   await page.getByLabel('返回').last().click();
   // The way back animates on the simulated clock too.
   await page.clock.runFor(2_000);
-  await page.getByLabel('高温出水模块', { exact: true }).waitFor();
+  await rowShowing(page, '高温出水模块').waitFor();
   await page.clock.runFor(270_000);
   // A read the timers started would be on its way or answered by now.
   await app.settled({ clockPaused: true });

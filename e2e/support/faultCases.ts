@@ -4,6 +4,7 @@ import type { FaultKind, RouteFault } from './faults';
 import { delayed, type FaultSession } from './faultSession';
 import { addTicketPhoto, fillTicketForm, jpegPhotos } from './ticketForm';
 import { waitFor } from './wait';
+import { rowShowing, tabBarTab, ticketRows } from './rows';
 
 export type ScreenName =
   | 'sign-in'
@@ -69,9 +70,7 @@ export function accountAndListCases(s: FaultSession): Cases<'sign-in' | 'project
         else await s.toastShows(told);
         await s.settle(kind);
         expect(await s.page.getByPlaceholder('请输入账号').inputValue()).toBe('admin');
-        expect(
-          await s.page.getByRole('tab', { name: '工程', exact: true }).and(s.page.locator('a')).count(),
-        ).toBe(0);
+        expect(await tabBarTab(s.page, '工程').count()).toBe(0);
       },
     },
     'project list': {
@@ -128,7 +127,7 @@ export function accountAndListCases(s: FaultSession): Cases<'sign-in' | 'project
           ],
         },
       ],
-      act: () => s.page.getByRole('tab', { name: '告警', exact: true }).and(s.page.locator('a')).click(),
+      act: () => tabBarTab(s.page, '告警').click(),
       async check(kind) {
         await s.page.getByText('当前告警').waitFor();
         await s.settle(kind);
@@ -157,8 +156,8 @@ export function unitCases(
   async function openCommonUnit() {
     await s.fresh();
     await s.searchProject(PROJECT);
-    await s.page.getByLabel(PROJECT, { exact: true }).first().click();
-    await s.page.getByLabel(COMMON_UNIT, { exact: true }).click();
+    await rowShowing(s.page, PROJECT).first().click();
+    await rowShowing(s.page, COMMON_UNIT).click();
     await s.page.getByLabel(/^时间-?\d+分前$/).waitFor();
     const reads = await waitFor(
       () => s.requestsTo('GET', '/api/realtimelogs'),
@@ -201,7 +200,7 @@ export function unitCases(
           ],
         },
       ],
-      act: () => s.page.getByLabel(PROJECT, { exact: true }).first().click(),
+      act: () => rowShowing(s.page, PROJECT).first().click(),
       async check(kind) {
         await s.page.getByText(PROJECT).last().waitFor();
         // The list comes a moment after the nav bar's title, once the scene has been placed.
@@ -231,9 +230,9 @@ export function unitCases(
         },
         { method: 'GET', path: '/api/alerts/count', shape: 'record', wrongTypes: { count: '3' } },
       ],
-      act: () => s.page.getByLabel(PROJECT, { exact: true }).first().click(),
+      act: () => rowShowing(s.page, PROJECT).first().click(),
       async check(kind) {
-        await s.page.getByLabel(COMMON_UNIT, { exact: true }).waitFor();
+        await rowShowing(s.page, COMMON_UNIT).waitFor();
         await s.settle(kind);
         // No record and no count came: every row reads "--", the alert line a red "--".
         expect(await s.page.getByText('状态：--', { exact: true }).count()).toBe(3);
@@ -245,8 +244,8 @@ export function unitCases(
       async open() {
         await s.fresh();
         await s.searchProject(PROJECT);
-        await s.page.getByLabel(PROJECT, { exact: true }).first().click();
-        await s.page.getByLabel(COMMON_UNIT, { exact: true }).waitFor();
+        await rowShowing(s.page, PROJECT).first().click();
+        await rowShowing(s.page, COMMON_UNIT).waitFor();
         await s.app.platform.clearRequests();
       },
       routes: () => [
@@ -257,7 +256,7 @@ export function unitCases(
           wrongTypes: [{ id: 1, unitId: 1, created: 'soon', yunxingzhuangtai: { on: true } }],
         },
       ],
-      act: () => s.page.getByLabel(COMMON_UNIT, { exact: true }).click(),
+      act: () => rowShowing(s.page, COMMON_UNIT).click(),
       async check(kind) {
         await s.page.getByText('分前').waitFor();
         await s.settle(kind);
@@ -334,7 +333,7 @@ export function unitCases(
         await s.fresh();
         await s.searchProject(HEAT_PUMP_PROJECT);
         // Its only unit opens at once.
-        await s.page.getByLabel(HEAT_PUMP_PROJECT, { exact: true }).first().click();
+        await rowShowing(s.page, HEAT_PUMP_PROJECT).first().click();
         await s.page.getByLabel(/^时间-?\d+分前$/).waitFor();
         switchBefore = await switchLabel();
         await s.app.platform.clearRequests();
@@ -382,7 +381,7 @@ export function ticketCases(
 
   async function openTicketForm(withPhoto: boolean) {
     await s.fresh();
-    await s.page.getByRole('tab', { name: '服务', exact: true }).and(s.page.locator('a')).click();
+    await tabBarTab(s.page, '服务').click();
     await s.page.getByLabel('添加服务单', { exact: true }).click();
     await fillTicketForm(s.page, { title: TICKET_TITLE });
     if (withPhoto) {
@@ -395,7 +394,7 @@ export function ticketCases(
   /** The form is still there with what was typed and chosen. */
   async function formKept(withPhoto: boolean) {
     expect(await s.page.getByPlaceholder('请输入请求标题').inputValue()).toBe(TICKET_TITLE);
-    expect(await s.page.getByLabel('服务类型', { exact: true }).getByText('维保单').count()).toBe(1);
+    expect(await rowShowing(s.page, '服务类型').getByText('维保单').count()).toBe(1);
     if (withPhoto) expect(await s.page.getByLabel('照片1', { exact: true }).count()).toBe(1);
     expect(await s.page.getByText('服务单添加完成').count()).toBe(0);
   }
@@ -438,13 +437,13 @@ export function ticketCases(
           ],
         },
       ],
-      act: () => s.page.getByRole('tab', { name: '服务', exact: true }).and(s.page.locator('a')).click(),
+      act: () => tabBarTab(s.page, '服务').click(),
       async check(kind) {
         await s.page.getByLabel('历史', { exact: true }).waitFor();
         await s.settle(kind);
         if (kind === 'members of the wrong type') {
           expect(await s.page.getByText(/^单号：/).count()).toBe(2);
-          expect(await s.page.getByRole('button', { name: '服务单 好单' }).count()).toBe(1);
+          expect(await rowShowing(s.page, '好单').count()).toBe(1);
           expect(await s.page.getByText('负责人：王工').count()).toBe(1);
           expect(await s.page.getByText('无单号').count()).toBe(0);
         } else {
@@ -455,11 +454,8 @@ export function ticketCases(
     'ticket detail': {
       async open() {
         await s.fresh();
-        await s.page.getByRole('tab', { name: '服务', exact: true }).and(s.page.locator('a')).click();
-        await s.page
-          .getByRole('button', { name: /^服务单 / })
-          .first()
-          .waitFor();
+        await tabBarTab(s.page, '服务').click();
+        await ticketRows(s.page).first().waitFor();
       },
       routes: () => [
         {
@@ -469,11 +465,7 @@ export function ticketCases(
           wrongTypes: { id: 1, type: { x: 1 }, threads: 'none', project: 5 },
         },
       ],
-      act: () =>
-        s.page
-          .getByRole('button', { name: /^服务单 / })
-          .first()
-          .click(),
+      act: () => ticketRows(s.page).first().click(),
       async check(kind) {
         await s.page.getByText('服务单详情').first().waitFor();
         // The rows come a moment after the nav bar, once the scene has been placed.

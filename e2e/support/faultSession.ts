@@ -9,6 +9,7 @@ import type { Page, Request } from 'playwright-core';
 import { openApp, type OpenApp } from './app';
 import { faultOf, watchPageErrors, type FaultKind, type RouteFault } from './faults';
 import { waitFor } from './wait';
+import { rowShowing, tabBarTab } from './rows';
 
 export const delayed = (kind: FaultKind) => kind === 'a 30 s delay';
 
@@ -108,9 +109,7 @@ export class FaultSession {
     await this.app.settled();
     expect(await this.page.getByText(told).count()).toBe(1);
     expect(await this.page.getByPlaceholder('请输入账号').inputValue()).toBe('admin');
-    expect(
-      await this.page.getByRole('tab', { name: '工程', exact: true }).and(this.page.locator('a')).count(),
-    ).toBe(0);
+    expect(await tabBarTab(this.page, '工程').count()).toBe(0);
     this.signedIn = false;
   };
 
@@ -138,6 +137,6 @@ export class FaultSession {
     const search = this.page.getByPlaceholder('搜索');
     await search.fill(name);
     await search.press('Enter');
-    await this.page.getByLabel(name, { exact: true }).first().waitFor();
+    await rowShowing(this.page, name).first().waitFor();
   };
 }

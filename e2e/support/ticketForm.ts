@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
+import { projectRowAt, rowShowing } from './rows';
 
 export interface TicketEntries {
   title: string;
@@ -15,25 +16,22 @@ export interface TicketEntries {
 
 /** Picks the project row on top of the chooser; answers its name once the form shows it. */
 export async function chooseTicketProject(page: Page): Promise<string> {
-  await page.getByLabel('工程名称', { exact: true }).click();
+  await rowShowing(page, '工程名称').click();
   // The project tab keeps its own list mounted under this one: take the row that is on top.
   await page.getByText('无更多数据').last().waitFor();
   const point = { x: 100, y: 125 };
-  const projectName = await page.evaluate(({ x, y }) => {
-    const row = document.elementFromPoint(x, y)?.closest('[aria-label]');
-    return row && /地址：/.test(row.textContent ?? '') ? (row.getAttribute('aria-label') ?? '') : '';
-  }, point);
+  const projectName = await projectRowAt(page, point);
   expect(projectName).not.toBe('');
   await page.mouse.click(point.x, point.y);
   // Back on the form, the first row names the chosen project.
-  await page.getByLabel('工程名称', { exact: true }).getByText(projectName, { exact: true }).waitFor();
+  await rowShowing(page, '工程名称').getByText(projectName, { exact: true }).waitFor();
   return projectName;
 }
 
 /** Fills the open form: project, service type, title and content; answers the project's name. */
 export async function fillTicketForm(page: Page, { title, content, type = '维保单' }: TicketEntries) {
   const projectName = await chooseTicketProject(page);
-  await page.getByLabel('服务类型', { exact: true }).click();
+  await rowShowing(page, '服务类型').click();
   await page.getByRole('radio', { name: type }).click();
   await page.getByPlaceholder('请输入请求标题').fill(title);
   if (content !== undefined) await page.getByPlaceholder('请输入请求内容').fill(content);

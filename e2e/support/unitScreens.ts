@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './app';
 import { waitFor } from './wait';
+import { rowShowing } from './rows';
 
 export type Row = Record<string, unknown>;
 
@@ -48,7 +49,7 @@ export function unitScreens(app: OpenApp) {
     const search = page.getByPlaceholder('搜索');
     await search.fill(name);
     await search.press('Enter');
-    await page.getByLabel(name, { exact: true }).first().click();
+    await rowShowing(page, name).first().click();
   }
 
   async function backToProjects() {
@@ -88,7 +89,7 @@ export function unitScreens(app: OpenApp) {
   async function openUnit(projectName: string, unitName: string): Promise<string> {
     await app.platform.clearRequests();
     await openProject(projectName);
-    const listed = page.getByLabel(unitName, { exact: true });
+    const listed = rowShowing(page, unitName);
     await Promise.race([listed.waitFor(), page.getByText('分前').waitFor()]);
     if (await listed.isVisible()) await listed.click();
     const unitId = await shownUnitId();
