@@ -180,20 +180,26 @@ describe('the outbox', () => {
     expect(order).toEqual(['/api/containers/ticket/upload', '/api/tickets']);
   });
 
-  test('an answer lost after the platform made the ticket: found by a look, not sent again', async () => {
+  test.each([
+    ['after the platform made the ticket: found by a look, not sent again', true],
+    ['with the ticket not made: looked for, then sent again, once', false],
+  ])('an answer lost %s', async (_case, madeByPlatform) => {
     await openForm();
     const title = await fillForm();
     await app.platform.clearRequests();
-    // The post reaches the platform, which makes the ticket; its answer never reaches the page.
+    // The first post breaks off before its answer reaches the page; when the platform made the
+    // ticket, the post reached it first.
     await page.route(
       '**/api/tickets?*',
       async (route: Route) => {
         const request = route.request();
         if (request.method() !== 'POST') return route.fallback();
-        const url = new URL(request.url());
-        await app.platform.call('POST', url.pathname + url.search, request.postDataJSON(), {
-          Accept: 'application/json',
-        });
+        if (madeByPlatform) {
+          const url = new URL(request.url());
+          await app.platform.call('POST', url.pathname + url.search, request.postDataJSON(), {
+            Accept: 'application/json',
+          });
+        }
         await route.abort('connectionreset');
       },
       { times: 1 },
@@ -204,23 +210,6 @@ describe('the outbox', () => {
     expect(await ticketsTitled(title)).toHaveLength(1);
     expect(await looks()).toHaveLength(1);
     expect(await page.getByLabel(`发送失败 ${title}`).count()).toBe(0);
-  });
-
-  test('an answer lost with the ticket not made: looked for, then sent again, once', async () => {
-    await openForm();
-    const title = await fillForm();
-    await app.platform.clearRequests();
-    await page.route(
-      '**/api/tickets?*',
-      (route: Route) =>
-        route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback(),
-      { times: 1 },
-    );
-    await page.getByLabel('提交请求', { exact: true }).click();
-    await page.getByText(DONE).first().waitFor({ timeout: 15000 });
-    expect(await told(DONE)).toBe(1);
-    expect(await ticketsTitled(title)).toHaveLength(1);
-    expect(await looks()).toHaveLength(1);
     // The photo stored by the first try is not stored again.
     expect(await requestsTo('POST', '/api/containers/ticket/upload')).toHaveLength(1);
   });
