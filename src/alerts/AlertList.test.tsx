@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { epochOf, FETCH_EVENTS_DONE, makeStore, type Alert } from '../store';
 import { connectTestPlatform } from '../testing/platform';
+import { quietErrors } from '../testing/quietErrors';
 import { AlertList } from './AlertList';
 
 connectTestPlatform();
@@ -19,7 +20,7 @@ const alert = (id: number): Alert => ({
 
 test('an alert that a later page repeats (the platform opened one in between) is drawn in both places', async () => {
   const store = makeStore();
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const errors = quietErrors();
   try {
     render(
       <Provider store={store}>

@@ -2,6 +2,7 @@ import { CommonActions, type NavigationState, type PartialState } from '@react-n
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FETCH_PROJECTS_DONE, INIT_PROJECTS, USER_LOGOUT, type AppStore } from '../store';
+import { quietErrors } from '../testing/quietErrors';
 import { goTo, inHome, renderSignedInRouter } from '../testing/router';
 import { navigationRef } from './SceneNavigator';
 
@@ -103,7 +104,7 @@ test('the tabs send a user who is no longer signed in to the sign-in scene', asy
 
 test('a scene that fails while drawing shows a retry in its place; the tab bar stays and the retry draws it anew', async () => {
   await goTo(inHome('projects'));
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const quiet = quietErrors();
   // A row whose name is a record cannot be drawn (an answer that slipped past its check).
   await act(async () => {
     // @ts-expect-error the name is no text: the store is handed what a check would have refused

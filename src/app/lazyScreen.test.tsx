@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { quietErrors } from '../testing/quietErrors';
 import { SceneErrorBoundary } from '../ui/SceneErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
@@ -24,7 +25,7 @@ test('a screen shown before its code draws when the code arrives, fetched once',
 });
 
 test('code that failed to arrive shows the scene retry, which fetches it again and draws it', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  quietErrors();
   const load = jest
     .fn<Promise<typeof Shown>, []>()
     .mockRejectedValueOnce(new Error('line dropped'))
