@@ -29,12 +29,7 @@ const newestReads = async () =>
 const tokens: Partial<Record<DemoAccount, string>> = {};
 async function tokenOf(account: DemoAccount): Promise<string> {
   if (!tokens[account]) {
-    const password = await app.platform.password(account);
-    const answer = await app.platform.call('POST', '/api/users/login?include=user', {
-      username: account,
-      password,
-    });
-    tokens[account] = answer.body.id;
+    tokens[account] = (await app.platform.signIn(account)).token;
   }
   return tokens[account]!;
 }

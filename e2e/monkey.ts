@@ -150,11 +150,7 @@ async function main() {
   page.on('filechooser', (chooser) => void chooser.setFiles(photo).catch(() => undefined));
   page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
 
-  const admin = await app.platform.call('POST', '/api/users/login?include=user', {
-    username: 'admin',
-    password: await app.platform.password('admin'),
-  });
-  const adminToken = String(admin.body?.id ?? '');
+  const adminToken = (await app.platform.signIn('admin')).token;
   const ticketCount = async (): Promise<number> =>
     Number((await app.platform.call('GET', `/api/tickets/count?access_token=${adminToken}`)).body?.count);
   const ticketsAtStart = await ticketCount();

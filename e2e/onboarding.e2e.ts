@@ -217,13 +217,10 @@ test('a collector created whose answer was lost is read back on the retry, and t
   ]);
 
   // On the server: one project of that name, with the one collector and the one unit.
-  const login = await app.platform.call('POST', '/api/users/login?include=user', {
-    username: 'company',
-    password: await app.platform.password('company'),
-  });
+  const { token } = await app.platform.signIn('company');
   const read = await app.platform.call(
     'GET',
-    `/api/projects?filter[where][name]=${encodeURIComponent(name)}&filter[include][collectors][units]&access_token=${String(login.body.id)}`,
+    `/api/projects?filter[where][name]=${encodeURIComponent(name)}&filter[include][collectors][units]&access_token=${token}`,
   );
   expect(read.body).toEqual([
     expect.objectContaining({

@@ -27,14 +27,8 @@ const requestsTo = async (method: string, route: string) =>
 
 /** The tickets the platform holds with this title. */
 async function ticketsTitled(title: string): Promise<unknown[]> {
-  const { body: signIn } = await app.platform.call('POST', '/api/users/login?include=user', {
-    username: 'admin',
-    password: await app.platform.password('admin'),
-  });
-  const { body } = await app.platform.call(
-    'GET',
-    `/api/tickets?access_token=${signIn.id}&filter[limit]=1000`,
-  );
+  const { token } = await app.platform.signIn('admin');
+  const { body } = await app.platform.call('GET', `/api/tickets?access_token=${token}&filter[limit]=1000`);
   return (body as { threads?: { title?: string }[] }[]).filter(
     (ticket) => ticket.threads?.[0]?.title === title,
   );

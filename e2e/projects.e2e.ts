@@ -30,12 +30,9 @@ async function search(text: string) {
 /** Adds projects through the platform's own interface, as the admin account. */
 async function addProjects(names: string[]) {
   const { platform } = app;
-  const login = await platform.call('POST', '/api/users/login?include=user', {
-    username: 'admin',
-    password: await platform.password('admin'),
-  });
+  const { token } = await platform.signIn('admin');
   for (const name of names) {
-    const added = await platform.call('POST', `/api/projects?access_token=${login.body.id}`, {
+    const added = await platform.call('POST', `/api/projects?access_token=${token}`, {
       name,
       address: '测试地址',
       coordinate: '121.47,31.23',

@@ -5,6 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { openApp, type OpenApp } from './support/app';
 import { eventually } from './support/wait';
 import { rowShowing, tabBarTab } from './support/rows';
+import { postTicket } from './support/ticketForm';
 
 let app: OpenApp;
 let page: Page;
@@ -116,19 +117,7 @@ test('ticket list: a new ticket shows after a pull', async () => {
     .first()
     .waitFor();
   const before = await page.getByText(/^单号：/).count();
-  const login = await app.platform.call('POST', '/api/users/login?include=user', {
-    username: 'admin',
-    password: await app.platform.password('admin'),
-  });
-  const projects = await app.platform.call('GET', `/api/projects?access_token=${login.body.id}`);
-  const added = await app.platform.call('POST', `/api/tickets?access_token=${login.body.id}`, {
-    status: '新建',
-    type: '维保单',
-    userId: login.body.userId,
-    projectId: projects.body[0].id,
-    threads: [{ title: '刷新后可见', comment: '', userId: login.body.userId, created: Date.now() }],
-  });
-  expect(added.status).toBe(200);
+  await postTicket(app.platform, { title: '刷新后可见', comment: '' });
   expect(await page.getByText('刷新后可见').count()).toBe(0);
 
   await touchPull(200, 450);
@@ -147,23 +136,17 @@ test('unit list: a unit switched off elsewhere reads "下班" after a pull', asy
   const states = page.getByText(/^状态：(上班|下班|--)$/);
   await eventually(async () => expect(await states.count()).toBe(3));
 
-  const login = await app.platform.call('POST', '/api/users/login?include=user', {
-    username: 'admin',
-    password: await app.platform.password('admin'),
-  });
+  const { token } = await app.platform.signIn('admin');
   const filter = encodeURIComponent(JSON.stringify({ where: { name }, include: { collectors: 'units' } }));
-  const [project] = (
-    await app.platform.call('GET', `/api/projects?filter=${filter}&access_token=${login.body.id}`)
-  ).body;
+  const [project] = (await app.platform.call('GET', `/api/projects?filter=${filter}&access_token=${token}`))
+    .body;
   // A unit behind an offline collector cannot be switched and keeps the state it last reported.
   const switched: string[] = [];
   for (const collector of project.collectors) {
     for (const unit of collector.units) {
-      const answer = await app.platform.call(
-        'POST',
-        `/api/units/${unit.id}/pushConf?access_token=${login.body.id}`,
-        { yunxingzhuangtai: 'closed' },
-      );
+      const answer = await app.platform.call('POST', `/api/units/${unit.id}/pushConf?access_token=${token}`, {
+        yunxingzhuangtai: 'closed',
+      });
       if (answer.status === 200) switched.push(unit.name);
     }
   }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
-import { addTicketPhoto, fillTicketForm, jpegPhotos } from './support/ticketForm';
+import { addTicketPhoto, fillTicketForm, jpegPhotos, postTicket } from './support/ticketForm';
 import type { DemoAccount } from './support/platform';
 import { eventually, waitFor } from './support/wait';
 import { projectRowAt, rowShowing, tabBarTab, ticketRows } from './support/rows';
@@ -186,19 +186,7 @@ describe('ticket detail of long texts', () => {
 
   beforeAll(async () => {
     await app.platform.reset('demo');
-    const login = await app.platform.call('POST', '/api/users/login?include=user', {
-      username: 'admin',
-      password: await app.platform.password('admin'),
-    });
-    const projects = await app.platform.call('GET', `/api/projects?access_token=${login.body.id}`);
-    const added = await app.platform.call('POST', `/api/tickets?access_token=${login.body.id}`, {
-      status: '新建',
-      type: '维保单',
-      userId: login.body.userId,
-      projectId: projects.body[0].id,
-      threads: [{ title, comment, userId: login.body.userId, created: Date.now() }],
-    });
-    expect(added.status).toBe(200);
+    await postTicket(app.platform, { title, comment });
     await startAs('admin');
   });
 

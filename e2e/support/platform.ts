@@ -72,6 +72,15 @@ export async function startTestPlatform(scenario: Scenario = 'demo') {
       (await control('GET', `sms?mobile=${encodeURIComponent(mobile)}`))?.code,
     /** The demo passwords live in the seed only. */
     password: async (account: DemoAccount): Promise<string> => platform.passwords[account] ?? '',
+    /** Signs a demo account in through the platform's API, as any client would: its token and user id. */
+    signIn: async (account: DemoAccount): Promise<{ token: string; userId: unknown }> => {
+      const answer = await call('POST', '/api/users/login?include=user', {
+        username: account,
+        password: platform.passwords[account] ?? '',
+      });
+      if (answer.status !== 200) throw new Error(`sign-in of ${account}: ${answer.status}`);
+      return { token: String(answer.body.id), userId: answer.body.userId };
+    },
     close: async () => {
       await dispatcher.close();
       await stop();

@@ -6,6 +6,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { projectRowAt, rowShowing } from './rows';
 
+import type { TestPlatform } from './platform';
+
 export interface TicketEntries {
   title: string;
   /** The request's content; left as it is when absent. */
@@ -75,4 +77,18 @@ export async function jpegPhotos(
       return file;
     }),
   );
+}
+
+/** Adds a new ticket on the first project through the platform's API, as `admin` elsewhere would. */
+export async function postTicket(platform: TestPlatform, thread: { title: string; comment: string }) {
+  const { token, userId } = await platform.signIn('admin');
+  const projects = await platform.call('GET', `/api/projects?access_token=${token}`);
+  const added = await platform.call('POST', `/api/tickets?access_token=${token}`, {
+    status: '新建',
+    type: '维保单',
+    userId,
+    projectId: projects.body[0].id,
+    threads: [{ ...thread, userId, created: Date.now() }],
+  });
+  expect(added.status).toBe(200);
 }

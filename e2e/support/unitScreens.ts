@@ -20,11 +20,7 @@ export function unitScreens(app: OpenApp) {
 
   /** Signs the API in as `admin`, for reading records as any client would. */
   async function signInApi() {
-    const login = await app.platform.call('POST', '/api/users/login?include=user', {
-      username: 'admin',
-      password: await app.platform.password('admin'),
-    });
-    apiToken = String(login.body.id);
+    apiToken = (await app.platform.signIn('admin')).token;
   }
 
   /** What the stand-in answers a client signed in as `admin` for a read (path with its query). */
