@@ -19,6 +19,19 @@ export const detailText = StyleSheet.create({
   },
 });
 
+/** One line of a ticket's pages (a detail, an attachment, a kept ticket): at least a finger high. */
+export const detailLine = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    backgroundColor: 'white',
+    borderBottomWidth: hairline,
+    borderBottomColor: '#ccc',
+  },
+});
+
 const shown = (value: unknown): string =>
   value === undefined || value === null || value === '' ? '--' : String(value);
 
@@ -43,15 +56,7 @@ export function DetailRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    backgroundColor: 'white',
-    borderBottomWidth: hairline,
-    borderBottomColor: '#ccc',
-  },
+  row: detailLine.row,
   label: detailText.label,
   value: detailText.value,
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hairline, THEME_COLOR } from '../ui/theme';
+import { THEME_COLOR } from '../ui/theme';
 import { useAppDispatch } from '../store';
+import { detailLine } from './DetailRow';
 import { useOutbox, type OutboxEntry } from './outbox';
 import { dropKept, sendOutbox } from './sendOutbox';
 
@@ -57,15 +58,8 @@ export function OutboxRows() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    backgroundColor: '#fffbe6',
-    borderBottomWidth: hairline,
-    borderBottomColor: '#ccc',
-  },
+  // Set off from the sent tickets below it.
+  row: { ...detailLine.row, backgroundColor: '#fffbe6' },
   title: { flex: 1, fontSize: 16, color: '#333', marginRight: 8 },
   state: { fontSize: 13, color: '#8a6d00' },
   failed: { color: '#b3261e' },

@@ -6,7 +6,7 @@ import { useSceneParams } from '../navigation/navigation';
 import { rowLabel } from '../ui/rowLabel';
 import { hairline, LIGHT_BACKGROUND } from '../ui/theme';
 import { INIT_TICKET, useAppDispatch, useAppSelector } from '../store';
-import { DetailRow, detailText } from './DetailRow';
+import { detailLine, DetailRow, detailText } from './DetailRow';
 import { fetchTicketData } from './fetchTicketData';
 import { ImageViewerModal } from './ImageViewerModal';
 import { attachmentLabel, attachments, displayText, firstThread } from './ticketText';
@@ -81,14 +81,6 @@ const styles = StyleSheet.create({
   label: detailText.label,
   comment: detailText.value,
   gap: { height: 12 },
-  attachment: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    backgroundColor: 'white',
-    borderBottomWidth: hairline,
-    borderBottomColor: '#ccc',
-  },
+  attachment: detailLine.row,
   attachmentTitle: { flex: 1, fontSize: 15, color: '#666' },
 });
