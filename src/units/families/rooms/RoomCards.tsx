@@ -1,16 +1,14 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { useScenes } from '../../../navigation';
 import { useAppDispatch, useAppSelector, type Dict } from '../../../store';
-import { RoomCard, type ReadingKind } from '../../../ui';
+import { RoomCard } from '../../../ui';
 import { TEXT_COLOR } from '../../../ui/styles';
 import { unitPageStyle } from '../UnitPanel';
 import { controlUnit_Mqtt, setProjectRoomName } from '../../unitActions';
 import type { RoomFamily } from './roomFamily';
 import {
   currentRoomName,
-  HISTORY_WORD,
   MAX_ROOMS,
   moreRoomsText,
   plainReading,
@@ -23,6 +21,7 @@ import {
   roomKey,
   roomName,
 } from './rooms';
+import { useRoomHistory } from './useRoomHistory';
 
 /** The project of the unit record that the room screens read with the realtime record. */
 export function projectOf(record: Dict): Dict | undefined {
@@ -51,24 +50,11 @@ export interface RoomCardsProps {
 export function RoomCards({ family, record, unitId, unitTypeId, footer }: RoomCardsProps) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.users.id ?? '');
-  const { go } = useScenes();
   const project = projectOf(record);
   const { layout } = family;
   const saving = useRef<Promise<unknown>>(Promise.resolve());
 
-  const openHistory = useCallback(
-    (name: string, kind: ReadingKind, room: number) => {
-      if (unitId === undefined) return;
-      go('unitHistory', {
-        unitTypeId,
-        unitId,
-        hideNavBar: false,
-        title: `${name}${HISTORY_WORD[kind]}`,
-        itemName: roomKey(layout, room, READING_OFFSET[kind]),
-      });
-    },
-    [go, layout, unitId, unitTypeId],
-  );
+  const openHistory = useRoomHistory(layout, unitId, unitTypeId);
 
   // The cards keep one handler across records; it acts on the project of the record shown last.
   const shownProject = useRef(project);

@@ -17,7 +17,8 @@ import type { UnitScreenProps } from '../descriptor';
 import { readsOne } from '../rows';
 import { useUnitScreen } from '../useUnitScreen';
 import type { RoomFamily } from './roomFamily';
-import { HISTORY_WORD, plainReading, READING_OFFSET, roomKey, switchQuestion } from './rooms';
+import { plainReading, READING_OFFSET, roomKey, switchQuestion } from './rooms';
+import { useRoomHistory } from './useRoomHistory';
 
 /** The first room is the living room on the unit screen, whatever the project calls it. */
 const LIVING_ROOM = '客厅';
@@ -57,20 +58,8 @@ export function RoomUnitScreen({ family, ...props }: UnitScreenProps & { family:
   const reading = (kind: ReadingKind) =>
     plainReading(record[roomKey(family.layout, 0, READING_OFFSET[kind])]);
 
-  const { layout, roomScene } = family;
-  const openHistory = useCallback(
-    (name: string, kind: ReadingKind) => {
-      if (unitId === undefined) return;
-      go('unitHistory', {
-        unitTypeId,
-        unitId,
-        hideNavBar: false,
-        title: `${name}${HISTORY_WORD[kind]}`,
-        itemName: roomKey(layout, 0, READING_OFFSET[kind]),
-      });
-    },
-    [go, layout, unitId, unitTypeId],
-  );
+  const { roomScene } = family;
+  const openHistory = useRoomHistory(family.layout, unitId, unitTypeId);
   const openRooms = useCallback(() => {
     if (unitId !== undefined) go(roomScene, { unitTypeId, unitId, title, hideNavBar: false });
   }, [go, roomScene, unitId, unitTypeId, title]);
