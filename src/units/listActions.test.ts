@@ -194,5 +194,12 @@ describe('answers for a cleared list', () => {
     await store.dispatch(fetchUnitInList(token, unit.id));
     await store.dispatch(fetchWarnsInList(token, unit.id));
     expect(rows()[0]).toMatchObject({ latestlog: { unitId: unit.id }, warnnumber: expect.any(Number) });
+    // The screens hear of follow-ups at the next frame; the test ends once they have.
+    await new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        stop();
+        resolve();
+      });
+    });
   });
 });
