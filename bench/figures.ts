@@ -292,6 +292,43 @@ export async function standInOwnTime(platform: Platform, urls: string[], rounds 
 }
 
 /**
+ * The browser's own floor for the same fill: in a page of the same origin that draws nothing more
+ * (the app's sign-in page, idle), a bare script sends the project read and, once it is answered,
+ * every follow-up read at once, each held `delayMs` at the stand-in, and reads every body. No app
+ * can have its list filled sooner than this at the same CPU: it counts what the browser itself
+ * spends sending 61 requests and taking in their answers, which the protocol's bound leaves out.
+ */
+export async function bareFill(
+  setup: Setup,
+  origin: string,
+  control: Controls,
+  urls: string[],
+  delayMs: number,
+) {
+  const run = await coldOf(setup);
+  try {
+    const { page } = run;
+    await page.goto(origin);
+    await page.waitForFunction(() => (window as any).__bench.shown > 0, null, { timeout: 60000 });
+    await settled(page, 500);
+    await control.delayAll(delayMs);
+    const paths = urls.map((url) => `${new URL(url).pathname}${new URL(url).search}`);
+    // Sent as text: the compiler of this file names inner functions through a helper the page lacks.
+    const took: number = await page.evaluate(`(async (paths) => {
+      const read = (path) => fetch(path).then((answer) => answer.text());
+      const started = performance.now();
+      await read(paths[0]);
+      await Promise.all(paths.slice(1).map(read));
+      return performance.now() - started;
+    })(${JSON.stringify(paths)})`);
+    await control.clearFaults();
+    return took;
+  } finally {
+    await run.close();
+  }
+}
+
+/**
  * B10: from the tap on a project to the first request of its unit list, the first time the screen
  * is opened in a page and the second time.
  */

@@ -15,6 +15,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { buildApp, buildBlank, ROOT } from './build';
 import { entryScripts, largestOf } from './bundle';
 import {
+  bareFill,
   controls,
   detailPolls,
   projectOpen,
@@ -180,7 +181,9 @@ async function measure(s: StandIns, options: Options): Promise<Samples> {
       await add('fill.h2', unitListFill(setup, large.origin, largeControl, fill));
       // The stand-in's own time for the very reads of that fill.
       if ((samples['fill.h2']?.length ?? 0) > before) {
-        await add('fill.own', standInOwnTime(large, samples['fill.h2'].at(-1).urls));
+        const urls = samples['fill.h2'].at(-1).urls;
+        await add('fill.own', standInOwnTime(large, urls));
+        await add('fill.bare', bareFill(setup, large.origin, largeControl, urls, R));
       }
       // One more HTTP/2 fill when asked, profiled: the sampling slows the page, so it is no figure.
       if (options.profile && run === 0) {

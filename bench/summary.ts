@@ -188,6 +188,7 @@ function unitListFill({ samples, R }: SummaryContext): Summary | null {
   const h1 = m('fill.h1', 'filled');
   const h2 = m('fill.h2', 'filled');
   const after = m('fill.h2', 'afterLastAnswer');
+  const bare = med(samples, 'fill.bare');
   const phase = (name: string) => median(samples['fill.h2'].map((s) => s.phases?.[name] ?? NaN));
   const phases = Object.fromEntries(
     ['firstRequest', 'projectAnswer', 'lastRequest', 'lastAnswer'].map((name) => [name, phase(name)]),
@@ -219,6 +220,21 @@ function unitListFill({ samples, R }: SummaryContext): Summary | null {
     }),
     row({
       id: 'B4',
+      figure: "browser's floor: same reads by a bare script, HTTP/2",
+      value: ms(bare),
+      reference: `${ms(bound2)} bound`,
+      ratio: times(ratio(bare, bound2)),
+      verdict: ratio(bare, bound2) < 1 ? 'BENCH FAULT: beats its lower bound' : '',
+    }),
+    row({
+      id: 'B4',
+      figure: "HTTP/2 fill against the browser's floor",
+      value: ms(h2),
+      reference: `${ms(bare)} bare script`,
+      ratio: times(ratio(h2, bare)),
+    }),
+    row({
+      id: 'B4',
       figure: 'HTTP/2 steps: 1st request, its answer, last request, last answer',
       value: ['firstRequest', 'projectAnswer', 'lastRequest', 'lastAnswer']
         .map((k) => ms(phases[k]))
@@ -243,6 +259,8 @@ function unitListFill({ samples, R }: SummaryContext): Summary | null {
         R,
         standInOwn: own,
         standInOwnSamples: samples['fill.own'],
+        browserFloor: bare,
+        browserFloorSamples: samples['fill.bare'],
         h1,
         bound1,
         ratio1: ratio(h1, bound1),
