@@ -466,6 +466,7 @@ export async function detailPolls(setup: Setup, origin: string, control: Control
         b.commits = 0;
         b.textRenders = 0;
         b.textChanges = 0;
+        b.unchangedTexts = [];
       }, count);
       await page.clock.runFor(90000);
       const end = Date.now() + 20000;
@@ -478,6 +479,7 @@ export async function detailPolls(setup: Setup, origin: string, control: Control
           commits: b.commits as number,
           textRenders: b.textRenders as number,
           changed: b.textChanges as number,
+          unchanged: b.unchangedTexts as string[],
         };
       });
     };
@@ -499,6 +501,7 @@ export async function detailPolls(setup: Setup, origin: string, control: Control
       commits: first.commits,
       textsRendered: first.textRenders,
       textsChanged: first.changed,
+      textsUnchanged: first.unchanged,
       heapAfter1,
       heapAfterN,
       polls,

@@ -30,6 +30,8 @@ export interface ProbeState {
   rowMounts: number;
   textRenders: number;
   textChanges: number;
+  /** The words of each text re-rendered without a change while counting. */
+  unchangedTexts: string[];
 }
 
 export function installProbe(options: ProbeOptions): void {
@@ -49,6 +51,7 @@ export function installProbe(options: ProbeOptions): void {
     rowMounts: 0,
     textRenders: 0,
     textChanges: 0,
+    unchangedTexts: [],
   };
   w.__bench = state;
   performance.setResourceTimingBufferSize(100000);
@@ -152,6 +155,7 @@ export function installProbe(options: ProbeOptions): void {
           if (state.counting) {
             state.textRenders += 1;
             if (before?.words !== words) state.textChanges += 1;
+            else state.unchangedTexts.push(words ?? '');
           }
           seenText.set(fiber.stateNode, { props: fiber.memoizedProps, words });
         }

@@ -397,6 +397,8 @@ function polls({ samples, polls: count }: SummaryContext): Summary | null {
         textsChanged: changed,
         ratio: ratio(rendered, changed),
         commits: m('commits'),
+        // What each run re-rendered without a change of its words.
+        unchanged: samples.polls.map((s) => s.textsUnchanged ?? []),
       },
       B8: {
         heapAfter1: heap1,
