@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GREY, THEME_COLOR } from '../ui/theme';
@@ -22,7 +23,15 @@ const table: Record<TabIconName, { label: string; pictures?: [selected: number, 
   },
 };
 
-export function TabIcon({ iconName, selected }: { iconName: TabIconName; selected: boolean }) {
+// Kept as drawn while its tab and state stay: the tab bar's options are made anew at each draw of
+// the tabs (a new alarm count redraws them), which would otherwise redraw every icon and label.
+export const TabIcon = memo(function TabIcon({
+  iconName,
+  selected,
+}: {
+  iconName: TabIconName;
+  selected: boolean;
+}) {
   const { label, pictures } = table[iconName];
   return (
     <View style={styles.box}>
@@ -36,7 +45,7 @@ export function TabIcon({ iconName, selected }: { iconName: TabIconName; selecte
       <Text style={[styles.label, selected && styles.selected]}>{label}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
