@@ -80,11 +80,25 @@ if (typeof globalThis.navigator === 'undefined' || !globalThis.navigator.userAge
 jest.mock('./src/app/loadSignedInScreens', () => ({
   loadSignedInScreens: async () => jest.requireActual('./src/app/signedInScreens'),
 }));
-jest.mock('./src/ui/loadDatePickerDialog', () => ({
-  loadDatePickerDialog: async () => ({
-    default: jest.requireActual('./src/ui/DatePickerDialog').DatePickerDialog,
-  }),
+// A test's page is never idle: nothing is fetched ahead of its use (a part one tap away, the next
+// scenes), so no test loads the chart or the map it does not draw. Tests of that wait replace it.
+globalThis.requestIdleCallback = () => 0;
+globalThis.cancelIdleCallback = () => undefined;
+// So are the heavy parts of screens; through `require`, so that a test may stand in for a part.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('./src/units/history/loadHistoryChart', () => ({
+  loadHistoryChart: async () => require('./src/units/history/HistoryChart').HistoryChart,
 }));
+jest.mock('./src/projects/loadMapSurface', () => ({
+  loadMapSurface: async () => require('./src/projects/MapSurface').MapSurface,
+}));
+jest.mock('./src/projects/loadScannerView', () => ({
+  loadScannerView: async () => require('./src/platform/scanner').ScannerView,
+}));
+jest.mock('./src/ui/loadDateCalendar', () => ({
+  loadDateCalendar: async () => require('./src/ui/DateCalendar').DateCalendar,
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The phone's network state has no native module under jest: a state that tests change through
 // src/testing/network.ts, told to the listeners as the module tells them.

@@ -47,6 +47,7 @@ import { withSceneBoundary } from '../ui/SceneErrorBoundary';
 import { TopBars } from '../ui/TopBars';
 import { NavBar } from './NavBar';
 import { sceneOf, scenes, scenesOf, tabs, type SceneKey, type StackKey } from '../navigation/sceneTable';
+import { whenIdle } from '../navigation/lazy';
 import { preloadOneTapAway, preloadScenes, screens } from './screens';
 import { TabIcon } from './TabIcon';
 import { loadSignedInScreens } from './loadSignedInScreens';
@@ -368,16 +369,6 @@ function showPageTitle() {
 
 // While the page is idle on a scene, the code of the scenes one tap away is fetched, so that a
 // tap draws its scene at once. One request at a time: a newer scene replaces a pending one.
-const whenIdle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run, { timeout: 2000 });
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 0);
-        return () => clearTimeout(id);
-      };
 let cancelPending: (() => void) | undefined;
 function sceneShown() {
   preloadAroundCurrentScene();

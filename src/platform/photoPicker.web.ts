@@ -1,21 +1,18 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
 
+import { lazyCode } from '../navigation/lazy';
 import { PHOTO_CONTENT_TYPE } from './photoFormat';
 import type { PhotoPicker, PhotoSource, PickOutcome } from './photoPicker';
 
-// The picker's library is a bundle of its own, fetched when the user first starts to add a photo
-// (`prepare`, as the choice of source opens), so no screen carries it before.
-let library: Promise<typeof import('expo-image-picker')> | undefined;
-const loadLibrary = () =>
-  (library ??= import('expo-image-picker').catch((error: unknown) => {
-    library = undefined;
-    throw error;
-  }));
+// The picker's library is a bundle of its own, fetched while the photo button is one tap away or
+// when the user starts to add a photo (`prepare`, as the choice of source opens), so no screen
+// carries it before. A fetch that failed is asked again by the next tap.
+const library = lazyCode(() => import('expo-image-picker'));
 
 // In a browser the picker is a file chooser; the camera variant asks the browser to capture.
 async function pick(source: PhotoSource): Promise<PickOutcome> {
   try {
-    const ImagePicker = await loadLibrary();
+    const ImagePicker = await library.preload();
     const options: ImagePickerOptions = { mediaTypes: ['images'], base64: true };
     const result =
       source === 'camera'
@@ -39,7 +36,7 @@ async function pick(source: PhotoSource): Promise<PickOutcome> {
 
 export const photoPicker = {
   prepare() {
-    loadLibrary().catch(() => undefined);
+    library.preload().catch(() => undefined);
   },
   pick,
   appendToForm(form, field, photo, storedName) {

@@ -1,14 +1,12 @@
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSceneParams, useScenes } from '../navigation/navigation';
 import type { ScannedCode } from '../platform/scanner';
 import { project_add_save_collector, project_add_save_unit, useAppDispatch } from '../store';
 import { FormButton } from '../ui/FormButton';
-import { GREY, hairline, THEME_COLOR } from '../ui/theme';
-import { loadScannerView } from './loadOnboarding';
-
-const ScannerView = lazy(loadScannerView);
+import { GREY, hairline } from '../ui/theme';
+import { ScannerPart } from './ScannerPart';
 
 /** The kind of a code typed by hand where no camera could be used. */
 export const TYPED_CODE = 'typed';
@@ -70,9 +68,7 @@ export function BarcodeScanScreen() {
         </View>
       ) : (
         <View style={styles.scanner}>
-          <Suspense fallback={<ActivityIndicator style={styles.loading} color={THEME_COLOR} />}>
-            <ScannerView onCode={onCode} onUnavailable={onUnavailable} />
-          </Suspense>
+          <ScannerPart onCode={onCode} onUnavailable={onUnavailable} />
         </View>
       )}
       <Text style={styles.hint}>请将摄像头对准需要识别的二维码/条形码</Text>
@@ -83,7 +79,6 @@ export function BarcodeScanScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   scanner: { flex: 1 },
-  loading: { marginTop: 40 },
   hint: { color: 'white', fontSize: 14, textAlign: 'center', paddingVertical: 16 },
   typed: { flex: 1, backgroundColor: 'white', padding: 20 },
   note: { fontSize: 14, color: '#666', marginBottom: 12 },

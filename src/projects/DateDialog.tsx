@@ -1,12 +1,7 @@
 import dayjs from 'dayjs';
-import { lazy, Suspense } from 'react';
 
-import { loadDatePickerDialog } from '../ui/loadDatePickerDialog';
+import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { FIRST_DAY } from './newProject';
-
-// The calendar's library comes in the one bundle the history screen loads too: imported here
-// directly, it would be shared by two bundles and move into the code every later bundle needs.
-const DatePickerDialog = lazy(loadDatePickerDialog);
 
 export interface DateDialogProps {
   /** The field's placeholder, which names what is chosen. */
@@ -20,15 +15,13 @@ export interface DateDialogProps {
 /** A calendar from the first offered day to today; "确定" hands the day back as "YYYY-MM-DD". */
 export function DateDialog({ title, value, onPick, onCancel }: DateDialogProps) {
   return (
-    <Suspense fallback={null}>
-      <DatePickerDialog
-        title={title}
-        value={value}
-        minDate={FIRST_DAY}
-        maxDate={dayjs().format('YYYY-MM-DD')}
-        onOk={(day) => (day ? onPick(day) : onCancel())}
-        onCancel={onCancel}
-      />
-    </Suspense>
+    <DatePickerDialog
+      title={title}
+      value={value}
+      minDate={FIRST_DAY}
+      maxDate={dayjs().format('YYYY-MM-DD')}
+      onOk={(day) => (day ? onPick(day) : onCancel())}
+      onCancel={onCancel}
+    />
   );
 }

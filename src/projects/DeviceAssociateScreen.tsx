@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toast } from '../api';
+import { usePreloadWhenIdle } from '../navigation/lazy';
 import { useScenes } from '../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../store';
 import { FormButton, LabeledInputRow } from '../ui';
@@ -9,12 +10,15 @@ import { LIGHT_BACKGROUND } from '../ui/theme';
 import { mappingUnit } from './addProject';
 import { deviceNumber } from './newProject';
 import { ScanBar } from './ScanBar';
+import { ScannerPart } from './ScannerPart';
 import { useCreationOutcome } from './useCreationOutcome';
 
 /** Associates a unit with the signed-in user by its device number, typed or scanned. */
 export function DeviceAssociateScreen() {
   const dispatch = useAppDispatch();
   const { go, back } = useScenes();
+  // The scan buttons open the scanner: one tap away.
+  usePreloadWhenIdle(ScannerPart);
   const slice = useAppSelector((state) => state.projectAdd);
   const token = useAppSelector((state) => state.users.id) ?? '';
   const [unitid, setUnitid] = useState('');

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../api';
 import { useScenes } from '../navigation/navigation';
@@ -7,10 +7,8 @@ import { location, type Position } from '../platform/location';
 import { project_add_save_addr, useAppDispatch, useAppSelector } from '../store';
 import { FormButton } from '../ui/FormButton';
 import { useStillMounted } from '../ui/useStillMounted';
-import { hairline, LIGHT_BACKGROUND, THEME_COLOR } from '../ui/theme';
-import { loadMapSurface } from './loadOnboarding';
-
-const MapSurface = lazy(loadMapSurface);
+import { hairline, LIGHT_BACKGROUND } from '../ui/theme';
+import { MapSurfacePart } from './MapSurfacePart';
 
 const UNKNOWN_PLACE = '未知地点，请检查GPS是否开启';
 const START_ZOOM = 10;
@@ -77,13 +75,11 @@ export function LocationPickScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.map}>
-        <Suspense fallback={<ActivityIndicator style={styles.loading} color={THEME_COLOR} />}>
-          <MapSurface
-            markers={found.position ? [found.position] : []}
-            centre={found.position}
-            zoom={found.position ? PLACED_ZOOM : START_ZOOM}
-          />
-        </Suspense>
+        <MapSurfacePart
+          markers={found.position ? [found.position] : []}
+          centre={found.position}
+          zoom={found.position ? PLACED_ZOOM : START_ZOOM}
+        />
       </View>
       <View style={styles.panel}>
         <Text style={styles.address} accessibilityLabel="地址" numberOfLines={2}>
@@ -98,7 +94,6 @@ export function LocationPickScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: LIGHT_BACKGROUND },
   map: { flex: 1 },
-  loading: { marginTop: 40 },
   panel: {
     backgroundColor: 'white',
     borderTopWidth: hairline,

@@ -1,16 +1,18 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePreloadWhenIdle } from '../navigation/lazy';
 import { useScenes } from '../navigation/navigation';
 import { project_add_save, useAppDispatch, useAppSelector } from '../store';
 import { FormButton, LabeledInputRow, useDialog } from '../ui';
 import { formRowStyles } from '../ui/formRowStyles';
+import { DateCalendarPart } from '../ui/DateCalendarPart';
 import { GREY, LIGHT_BACKGROUND, shade } from '../ui/theme';
-import { loadDateDialog } from './loadOnboarding';
+import { DateDialog } from './DateDialog';
+import { MapSurfacePart } from './MapSurfacePart';
 import { emptyProjectForm, type ProjectForm } from './newProject';
 import { useCreationOutcome } from './useCreationOutcome';
 
-const DateDialog = lazy(loadDateDialog);
 const arrow = require('../../assets/account/arrow_right.png');
 const calendar = require('../../assets/projects/date.png');
 
@@ -57,6 +59,8 @@ export function ProjectAddScreen() {
     addr: slice.addfinished ? '' : slice.retaddr,
   }));
   const dateDialog = useDialog<DateKey>();
+  // The date rows open the calendar, the position row the map: one tap away.
+  usePreloadWhenIdle(DateCalendarPart, MapSurfacePart);
 
   // Whenever the slice changes, a confirmed address takes the place of the form's.
   const [heldSlice, setHeldSlice] = useState(slice);
@@ -115,14 +119,12 @@ export function ProjectAddScreen() {
       />
       <FormButton text="确认，并添加机组信息" onPress={confirm} />
       {dateOpen ? (
-        <Suspense fallback={null}>
-          <DateDialog
-            title={dateTitle}
-            value={form[dateOpen]}
-            onPick={dateDialog.then((key, day: string) => update({ [key]: day }))}
-            onCancel={dateDialog.close}
-          />
-        </Suspense>
+        <DateDialog
+          title={dateTitle}
+          value={form[dateOpen]}
+          onPick={dateDialog.then((key, day: string) => update({ [key]: day }))}
+          onCancel={dateDialog.close}
+        />
       ) : null}
     </ScrollView>
   );

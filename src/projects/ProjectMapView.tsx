@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MapSurface } from './MapSurface';
+import { MapSurfacePart } from './MapSurfacePart';
 import { ProjectMapPanel } from './ProjectMapPanel';
 import { useProjectMap } from './useProjectMap';
 
@@ -16,7 +16,7 @@ export function ProjectMapView(_props: ProjectMapViewProps) {
   const { markers, centre, current, selectMarker } = useProjectMap();
   return (
     <View style={styles.box}>
-      <MapSurface markers={markers} centre={centre} zoom={ZOOM} onMarkerPress={selectMarker} />
+      <MapSurfacePart markers={markers} centre={centre} zoom={ZOOM} onMarkerPress={selectMarker} />
       <ProjectMapPanel current={current} />
     </View>
   );

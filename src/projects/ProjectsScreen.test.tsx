@@ -32,11 +32,6 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker };
 });
 
-// jest runs no dynamic import; the app fetches the map the same way, only later.
-jest.mock('./loadProjectMapView', () => ({
-  loadProjectMapView: () => Promise.resolve({ default: require('./ProjectMapView').ProjectMapView }),
-}));
-
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const platform = connectTestPlatform();

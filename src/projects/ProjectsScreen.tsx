@@ -1,16 +1,14 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { toast } from '../api';
+import { usePreloadWhenIdle } from '../navigation/lazy';
 import { useScenes } from '../navigation/navigation';
-import { THEME_COLOR } from '../ui/theme';
 import { useAppSelector } from '../store';
-import { loadProjectMapView } from './loadProjectMapView';
+import { MapSurfacePart } from './MapSurfacePart';
 import { ProjectHeaderBar, type ProjectsView } from './ProjectHeaderBar';
 import { ProjectList } from './ProjectList';
-
-// The map libraries are heavy: they are fetched the first time the map is shown.
-const ProjectMapView = lazy(loadProjectMapView);
+import { ProjectMapView } from './ProjectMapView';
 
 const CREATOR_ROLES = ['系统管理', '经销商', '公司'];
 
@@ -19,6 +17,8 @@ export function ProjectsScreen() {
   const [currView, setCurrView] = useState<ProjectsView>('');
   const roleName = useAppSelector((state) => state.users.user?.roleName);
   const { go } = useScenes();
+  // The header's map button draws the map: one tap away.
+  usePreloadWhenIdle(MapSurfacePart);
 
   const onSearch = useCallback((text: string) => {
     setSearchText(text);
@@ -42,9 +42,7 @@ export function ProjectsScreen() {
         onProjectListMap={onProjectListMap}
       />
       {currView === 'map' ? (
-        <Suspense fallback={<ActivityIndicator style={styles.loading} color={THEME_COLOR} />}>
-          <ProjectMapView searchText={searchText} />
-        </Suspense>
+        <ProjectMapView searchText={searchText} />
       ) : (
         <ProjectList searchText={searchText} />
       )}
@@ -54,5 +52,4 @@ export function ProjectsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  loading: { flex: 1 },
 });

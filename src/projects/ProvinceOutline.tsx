@@ -2,30 +2,23 @@ import type { FeatureCollection } from 'geojson';
 import { useEffect, useState } from 'react';
 import { GeoJSON, Pane } from 'react-leaflet';
 
+import { lazyCode } from '../navigation/lazy';
+
 // The browser map's ground when its tiles cannot come (offline, a tile server out of reach, no tile
 // address set): the provinces' outlines, so that the markers still sit on a map one can read.
 // Only the browser map draws it, and only once it is needed: most users never download it.
 
-let outline: Promise<FeatureCollection> | undefined;
-
-function loadOutline(): Promise<FeatureCollection> {
-  outline ??= import('./provinces/chinaLow.json').then(
-    (module) => module.default as FeatureCollection,
-    (error: unknown) => {
-      // A bundle that could not be fetched is asked for again the next time the map needs it.
-      outline = undefined;
-      throw error;
-    },
-  );
-  return outline;
-}
+// A bundle that could not be fetched is asked for again the next time the map needs it.
+const outline = lazyCode(() =>
+  import('./provinces/chinaLow.json').then((module) => module.default as FeatureCollection),
+);
 
 function useOutline(wanted: boolean): FeatureCollection | undefined {
-  const [data, setData] = useState<FeatureCollection>();
+  const [data, setData] = useState(outline.loaded);
   useEffect(() => {
     if (!wanted || data) return;
     let shown = true;
-    loadOutline().then(
+    outline.preload().then(
       (loaded) => {
         if (shown) setData(loaded);
       },

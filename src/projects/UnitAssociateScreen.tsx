@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../api';
+import { usePreloadWhenIdle } from '../navigation/lazy';
 import { useScenes } from '../navigation/navigation';
 import { project_add_save_unit_form, useAppDispatch, useAppSelector } from '../store';
 import { FormButton, LabeledInputRow } from '../ui';
@@ -20,6 +21,7 @@ import {
 } from './newProject';
 import { OptionPicker } from './OptionPicker';
 import { ScanBar } from './ScanBar';
+import { ScannerPart } from './ScannerPart';
 
 /**
  * The last step of creating a project: the collector and the unit. Confirming sends the project,
@@ -28,6 +30,8 @@ import { ScanBar } from './ScanBar';
 export function UnitAssociateScreen() {
   const dispatch = useAppDispatch();
   const { go, back } = useScenes();
+  // The scan buttons open the scanner: one tap away.
+  usePreloadWhenIdle(ScannerPart);
   const slice = useAppSelector((state) => state.projectAdd);
   const unitTypes = useAppSelector((state) => state.unitsConf.units);
   const token = useAppSelector((state) => state.users.id) ?? '';

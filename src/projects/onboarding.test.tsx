@@ -26,32 +26,38 @@ jest.mock('../platform/location', () => ({
 }));
 const mockScanner: { props?: { onCode(code: unknown): void; onUnavailable(): void } } = {};
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('./loadOnboarding', () => {
-  const { Pressable, Text, View } = require('react-native');
+jest.mock('./MapSurface', () => {
+  const { Text, View } = require('react-native');
   const React = require('react');
   return {
-    loadMapSurface: async () => ({
-      default: (props: any) =>
-        React.createElement(
-          View,
-          { testID: 'map' },
-          props.markers.map((m: any) => React.createElement(Text, { key: 'm' }, `marker ${m.latitude}`)),
-        ),
-    }),
-    loadScannerView: async () => ({
-      default: (props: any) => {
-        mockScanner.props = props;
-        return React.createElement(View, { testID: 'camera' });
-      },
-    }),
-    loadDateDialog: async () => ({
-      default: (props: any) =>
-        React.createElement(
-          Pressable,
-          { accessibilityLabel: 'pick-day', onPress: () => props.onPick('2024-05-01') },
-          React.createElement(Text, null, props.title),
-        ),
-    }),
+    MapSurface: (props: any) =>
+      React.createElement(
+        View,
+        { testID: 'map' },
+        props.markers.map((m: any) => React.createElement(Text, { key: 'm' }, `marker ${m.latitude}`)),
+      ),
+  };
+});
+jest.mock('../platform/scanner', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  return {
+    ScannerView: (props: any) => {
+      mockScanner.props = props;
+      return React.createElement(View, { testID: 'camera' });
+    },
+  };
+});
+jest.mock('./DateDialog', () => {
+  const { Pressable, Text } = require('react-native');
+  const React = require('react');
+  return {
+    DateDialog: (props: any) =>
+      React.createElement(
+        Pressable,
+        { accessibilityLabel: 'pick-day', onPress: () => props.onPick('2024-05-01') },
+        React.createElement(Text, null, props.title),
+      ),
   };
 });
 /* eslint-enable @typescript-eslint/no-require-imports */

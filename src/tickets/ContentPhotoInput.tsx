@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { usePreloadWhenIdle } from '../navigation/lazy';
 import { hairline } from '../ui/theme';
 import { useDialog } from '../ui/useDialog';
 import { photoPicker, type PhotoSource, type PickedPhoto } from '../platform/photoPicker';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 
 const cameraPicture = require('../../assets/tickets/camera.png');
+const pickerCode = { preload: () => photoPicker.prepare() };
 
 export interface ContentPhotoInputProps {
   name: string;
@@ -35,6 +37,8 @@ export function ContentPhotoInput({
   // The list as last changed, for a photo that arrives after other changes were made.
   const held = useRef<PickedPhoto[]>(images);
   const sourceSheet = useDialog();
+  // The camera button opens the picker: one tap away.
+  usePreloadWhenIdle(pickerCode);
 
   const change = (next: PickedPhoto[]) => {
     held.current = next;

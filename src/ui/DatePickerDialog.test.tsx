@@ -16,9 +16,11 @@ function renderDialog({ value = '', minDate = '2010-01-01', maxDate = '2099-12-3
 describe('the date dialog', () => {
   const today = dayjs();
 
-  test('a day after the last offered one cannot be picked; an offered one is handed back', () => {
+  test('a day after the last offered one cannot be picked; an offered one is handed back', async () => {
     const last = today.date() > 1 ? today.subtract(1, 'day') : today;
     const { onOk } = renderDialog({ maxDate: last.format('YYYY-MM-DD') });
+    // The calendar comes as code of its own.
+    await screen.findByText(String(last.date()));
     if (last.date() < last.daysInMonth()) {
       // The day after cannot be picked: the dialog keeps the day it opened with.
       fireEvent.press(screen.getByText(String(last.date() + 1)));

@@ -1,10 +1,7 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
 
-import { THEME_COLOR } from './theme';
+import { DateCalendarPart } from './DateCalendarPart';
 import { DialogFrame } from './DialogFrame';
 
 export interface DatePickerDialogProps {
@@ -18,8 +15,6 @@ export interface DatePickerDialogProps {
   onCancel: () => void;
 }
 
-const dayText = (d: DateType): string => (d ? dayjs(d).format('YYYY-MM-DD') : '');
-
 /**
  * The day the dialog opens with chosen: the field's day, or today when the field is empty (the
  * nearest offered day when today is not offered). A ring around today that "确定" did not take would
@@ -31,7 +26,10 @@ export function openingDay(value: string, minDate: string, maxDate: string, toda
   return day < minDate ? minDate : day > maxDate ? maxDate : day;
 }
 
-/** A calendar in a modal box with "取消" and "确定"; days outside minDate..maxDate cannot be picked. */
+/**
+ * A calendar in a modal box with "取消" and "确定"; days outside minDate..maxDate cannot be picked.
+ * The box opens at once; the calendar's code comes on its own (see DateCalendarPart).
+ */
 export function DatePickerDialog({
   title = '选择日期',
   value,
@@ -41,32 +39,9 @@ export function DatePickerDialog({
   onCancel,
 }: DatePickerDialogProps) {
   const [picked, setPicked] = useState(() => openingDay(value, minDate, maxDate));
-  const defaults = useDefaultStyles();
   return (
     <DialogFrame title={title} onOk={() => onOk(picked)} onCancel={onCancel}>
-      <View style={styles.calendar}>
-        <DateTimePicker
-          mode="single"
-          locale="zh-cn"
-          date={picked}
-          minDate={minDate}
-          maxDate={maxDate}
-          onChange={({ date }) => {
-            const day = dayText(date);
-            if (day) setPicked(day);
-          }}
-          styles={{
-            ...defaults,
-            selected: { backgroundColor: THEME_COLOR },
-            selected_label: { color: 'white' },
-            today: { borderColor: THEME_COLOR, borderWidth: 1 },
-          }}
-        />
-      </View>
+      <DateCalendarPart day={picked} minDate={minDate} maxDate={maxDate} onPick={setPicked} />
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  calendar: { paddingHorizontal: 8, paddingBottom: 8 },
-});

@@ -9,7 +9,7 @@ import { dayBounds } from './dayBounds';
 import { UnitHistoryScreen } from './UnitHistoryScreen';
 
 // The chart stands in as the points it was handed; the real surfaces are drawn in the browser tests.
-jest.mock('./loadHistoryChart', () => {
+jest.mock('./HistoryChart', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { createElement } = require('react');
   const { Text: Shown } = require('react-native');
@@ -20,14 +20,8 @@ jest.mock('./loadHistoryChart', () => {
       { testID: 'curve' },
       `${data.labels.length}:${data.values.filter((v) => v !== null).length}`,
     );
-  return { loadHistoryChart: () => Promise.resolve({ default: Curve }) };
+  return { HistoryChart: Curve };
 });
-
-jest.mock('../../ui/loadDatePickerDialog', () => ({
-  loadDatePickerDialog: () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    Promise.resolve({ default: require('../../ui/DatePickerDialog').DatePickerDialog }),
-}));
 
 const platform = connectTestPlatform();
 

@@ -1,37 +1,19 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSceneParams } from '../../navigation';
-import { loadDatePickerDialog } from '../../ui/loadDatePickerDialog';
+import { usePreloadWhenIdle } from '../../navigation/lazy';
+import { DateCalendarPart } from '../../ui/DateCalendarPart';
+import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { hairline, MUTED, THEME_COLOR } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { CHART_HEIGHT, chartDataOf, EMPTY_CHART, type ChartData } from './chartData';
 import { dayBounds, FIRST_DAY, today } from './dayBounds';
 import { fetchUnitHistoryData, nextHistoryRequest } from './fetchUnitHistoryData';
-import { loadHistoryChart } from './loadHistoryChart';
-
-const HistoryChart = lazy(loadHistoryChart);
-const DatePickerDialog = lazy(loadDatePickerDialog);
+import { HistoryChartPart } from './HistoryChartPart';
 
 /** Records asked for at most: a day of samples every two minutes. */
 export const HISTORY_LIMIT = 720;
-
-function ChartLoading() {
-  return (
-    <View style={styles.loading} accessibilityLabel="曲线加载中">
-      <ActivityIndicator color={THEME_COLOR} />
-      <Text style={styles.loadingText}>曲线加载中…</Text>
-    </View>
-  );
-}
 
 /**
  * The curve of one parameter of one unit over one local day. The screen draws only the answer to
@@ -48,6 +30,8 @@ export function UnitHistoryScreen() {
   const [picking, setPicking] = useState(false);
   const [chart, setChart] = useState<ChartData>(EMPTY_CHART);
   const latest = useRef<number | undefined>(undefined);
+  // The date field opens the calendar: one tap away.
+  usePreloadWhenIdle(DateCalendarPart);
 
   const load = useCallback(
     (day: string) => {
@@ -83,9 +67,7 @@ export function UnitHistoryScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={[styles.chart, { width }]}>
-        <Suspense fallback={<ChartLoading />}>
-          <HistoryChart data={chart} width={width} />
-        </Suspense>
+        <HistoryChartPart data={chart} width={width} />
       </View>
       <View style={styles.dateRow}>
         <Text style={styles.dateLabel}>日期：</Text>
@@ -109,18 +91,16 @@ export function UnitHistoryScreen() {
         <Text style={styles.confirmText}>确认</Text>
       </Pressable>
       {picking ? (
-        <Suspense fallback={null}>
-          <DatePickerDialog
-            value={viewTime}
-            minDate={FIRST_DAY}
-            maxDate={today()}
-            onOk={(day) => {
-              setPicking(false);
-              if (day) setViewTime(day);
-            }}
-            onCancel={() => setPicking(false)}
-          />
-        </Suspense>
+        <DatePickerDialog
+          value={viewTime}
+          minDate={FIRST_DAY}
+          maxDate={today()}
+          onOk={(day) => {
+            setPicking(false);
+            if (day) setViewTime(day);
+          }}
+          onCancel={() => setPicking(false)}
+        />
       ) : null}
     </ScrollView>
   );
@@ -130,8 +110,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },
   content: { alignItems: 'center', paddingBottom: 20 },
   chart: { height: CHART_HEIGHT, backgroundColor: 'white' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 8, color: MUTED, fontSize: 13 },
   dateRow: {
     alignSelf: 'stretch',
     height: 44,

@@ -1,4 +1,3 @@
-// Kept apart so echarts and the chart surface become a bundle of their own, fetched when the
-// history scene first opens.
-export const loadHistoryChart = () =>
-  import('./HistoryChart').then((module) => ({ default: module.HistoryChart }));
+// Kept apart so that echarts and the chart surface become a bundle of their own (and so that jest,
+// which runs no bundler, can load it in place).
+export const loadHistoryChart = () => import('./HistoryChart').then((module) => module.HistoryChart);
