@@ -162,12 +162,12 @@ test('renaming one room of a project without a name map leaves every other card 
 test('a tile opens the curve of its reading; another day loads that day', async () => {
   await units.openProject('中关村被动房示范楼');
   await page.getByText('舒适系统').waitFor();
-  // The chart's code comes only with the history scene.
-  expect(chartLoaded()).toBe(false);
+  // The chart's code is fetched while the unit screen shows, its readings one tap away from the
+  // curve (e2e/lazyParts.e2e.ts: and not before).
+  await waitFor(async () => chartLoaded(), Boolean);
   await app.platform.clearRequests();
   await page.getByLabel('客厅温度').first().click();
   await page.getByText('  今日曲线').waitFor();
-  expect(chartLoaded()).toBe(true);
   expect(await page.getByText('客厅温度', { exact: true }).last().isVisible()).toBe(true);
   const today = await waitFor(
     () => units.requestsTo('/api/realtimelogs'),
