@@ -131,6 +131,16 @@ describe('keyboard and screen reader', () => {
     // The type's picture is not part of the name.
     await expectNamedByItsLines(rowShowing(page, '1号热泵'));
     await page.getByLabel('返回').last().click();
+    // A value row that opens a dialog: its label and value, its arrow not read.
+    const search = page.getByPlaceholder('搜索');
+    await search.fill('和平区商业中心');
+    await search.press('Enter');
+    await rowShowing(page, '和平区商业中心').first().click();
+    await rowShowing(page, '风冷螺杆机').click();
+    await expectNamedByItsLines(rowShowing(page, '设定温度：'));
+    while (!(await search.isVisible())) await page.getByLabel('返回').last().click();
+    await search.fill('');
+    await search.press('Enter');
 
     await tabBarTab(page, '告警').click();
     await expectNamedByItsLines(alertRows(page).first());
@@ -228,6 +238,11 @@ describe.each([
   let app: OpenApp;
   let page: Page;
   const findings: Record<string, Finding[]> = {};
+  /** Opens every folded block of a unit screen. */
+  const showAllRows = async () => {
+    while ((await page.getByLabel('查看更多', { exact: true }).count()) > 0)
+      await page.getByLabel('查看更多', { exact: true }).first().click();
+  };
   const check = async (screen: string) => {
     await app.settled();
     const found = await audit(page, skip);
@@ -285,6 +300,17 @@ describe.each([
       .first()
       .waitFor();
     await check('unit screen');
+    await showAllRows();
+    await check('unit screen, every row shown');
+    while (!(await search.isVisible())) await page.getByLabel('返回').last().click();
+    // A chiller's screen: value rows that open a dialog.
+    await search.fill('和平区商业中心');
+    await search.press('Enter');
+    await rowShowing(page, '和平区商业中心').first().click();
+    await rowShowing(page, '风冷螺杆机').click();
+    await rowShowing(page, '设定温度：').waitFor();
+    await showAllRows();
+    await check('chiller screen');
     while (!(await search.isVisible())) await page.getByLabel('返回').last().click();
 
     await tabBarTab(page, '告警').click();

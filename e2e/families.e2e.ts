@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { OpenApp } from './support/app';
 import { onDemoPlant, type Row, type UnitScreens } from './support/unitScreens';
 import { waitFor } from './support/wait';
+import { rowShowing } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -115,12 +116,12 @@ describe('RV48', () => {
   test('a set point goes in tenths and the next record shows it; a command goes as 1', async () => {
     const unitId = await units.openUnit('和平区别墅', 'SV60机组');
     await units.expandAll();
-    await page.getByLabel('冬季设点（回水）：').click();
+    await rowShowing(page, '冬季设点（回水）：').click();
     await page.getByText('冬季设点设置').waitFor();
     await page.getByPlaceholder('内容').fill('42.5');
     await page.getByLabel('确定', { exact: true }).click();
     await page.getByText('42.5℃').waitFor();
-    await page.getByLabel('手动融霜1：').click();
+    await rowShowing(page, '手动融霜1：').click();
     await page.getByText('您要启动手动融霜1吗？').waitFor();
     await page.getByLabel('确定', { exact: true }).click();
     const sent = await waitFor(
@@ -141,7 +142,7 @@ describe('RV48', () => {
     await units.openUnit('和平区别墅', 'SV60机组');
     await units.expandAll();
     await app.platform.fault({ path: '/api/units/pushConf_mqtt', status: 500, times: 1 });
-    await page.getByLabel('报警自动复位：').click();
+    await rowShowing(page, '报警自动复位：').click();
     await page.getByText('您要启动报警复位吗？').waitFor();
     await units.expectToldOnce(() => page.getByLabel('确定', { exact: true }).click());
   });
@@ -174,7 +175,7 @@ describe('modular heat pump', () => {
   test('a set temperature goes in tenths, the next record shows it; the switch sends the other option', async () => {
     const unitId = await units.openUnit('长安区住宅小区', '模块机');
     await units.expandAll();
-    await page.getByLabel('设定温度', { exact: true }).click();
+    await rowShowing(page, '设定温度').click();
     await page.getByPlaceholder('内容').fill('46');
     await page.getByLabel('确定', { exact: true }).click();
     await page.getByText('46 ℃').waitFor();
@@ -200,7 +201,7 @@ describe('modular heat pump', () => {
     const unitId = await units.openUnit('长安区住宅小区', '模块机');
     await units.expandAll();
     await app.platform.fault({ path: `/api/units/${unitId}/pushConf`, status: 500, times: 1 });
-    await page.getByLabel('除霜间隔', { exact: true }).click();
+    await rowShowing(page, '除霜间隔').click();
     await page.getByPlaceholder('内容').fill('50');
     await units.expectToldOnce(() => page.getByLabel('确定', { exact: true }).click());
   });

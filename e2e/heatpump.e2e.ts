@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { OpenApp } from './support/app';
 import { shown, onDemoPlant, type Row, type UnitScreens } from './support/unitScreens';
 import { waitFor } from './support/wait';
+import { rowShowing } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -129,7 +130,7 @@ test('a set point goes in tenths, shows in degrees, and the next record holds it
   const unitId = await units.openUnit(PROJECT, '1号热泵');
   await units.expandAll();
   const { key, label } = setPointOf('1号热泵', await units.latestRecord(unitId));
-  await page.getByLabel(`${label}：`).click();
+  await rowShowing(page, `${label}：`).click();
   await page.getByRole('textbox', { name: `${label}设置` }).fill('41.5');
   await page.getByLabel('确定', { exact: true }).click();
   // The row's own value: another row may show the same temperature.
@@ -150,7 +151,7 @@ test('a set point goes in tenths, shows in degrees, and the next record holds it
 test('a plain value goes as typed and the next record holds it', async () => {
   const unitId = await units.openUnit(PROJECT, '3号低温双机');
   await units.expandAll();
-  await page.getByLabel('除霜周期(<-5)：').click();
+  await rowShowing(page, '除霜周期(<-5)：').click();
   await page.getByRole('textbox', { name: '除霜周期(<-5)设置' }).fill('55');
   await page.getByLabel('确定', { exact: true }).click();
   expect(
@@ -170,7 +171,7 @@ test('a plain value goes as typed and the next record holds it', async () => {
 test('a command confirmed reaches the unit and the next record shows it; a failing one is told once', async () => {
   const unitId = await units.openUnit(PROJECT, '2号低温单机');
   await units.expandAll();
-  await page.getByLabel('手动强制除霜：').click();
+  await rowShowing(page, '手动强制除霜：').click();
   await page.getByText('您要启动强制除霜吗？').waitFor();
   await page.getByLabel('确定', { exact: true }).click();
   // Nothing on the screen follows the command's answer: wait for the command itself.
@@ -183,7 +184,7 @@ test('a command confirmed reaches the unit and the next record shows it; a faili
   expect((await units.latestRecord(unitId)).DD16).toBe(1);
 
   await app.platform.fault({ path: '/api/units/pushConf_mqtt', status: 500, times: 1 });
-  await page.getByLabel('报警自动复位：').click();
+  await rowShowing(page, '报警自动复位：').click();
   await units.expectToldOnce(() => page.getByLabel('确定', { exact: true }).click());
 });
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { OpenApp } from './support/app';
 import { onDemoPlant, type UnitScreens } from './support/unitScreens';
 import { waitFor } from './support/wait';
+import { rowShowing } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -116,7 +117,7 @@ test('a room renamed keeps its name after a reload', async () => {
 test('an inverter unit without a room count shows nine rooms', async () => {
   await openRooms('玄武区别墅');
   expect(await cardNames(9)).toEqual(['客厅', '房间', ...Array.from({ length: 7 }, () => '测试')]);
-  await page.getByLabel('强制化霜：').click();
+  await rowShowing(page, '强制化霜：').click();
   await page.getByText('您要强制除霜吗？').waitFor();
   await page.getByLabel('确定', { exact: true }).click();
   const sent = await waitFor(

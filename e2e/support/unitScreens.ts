@@ -108,7 +108,7 @@ export function unitScreens(app: OpenApp) {
    * unit (pushConf) exactly as typed, and show.
    */
   async function setTemperature(unitId: string, key: string, typed: string) {
-    await page.getByLabel('设定温度：').click();
+    await rowShowing(page, '设定温度：').click();
     await page.getByRole('textbox', { name: '温度设定' }).fill(typed);
     await page.getByLabel('确定', { exact: true }).click();
     await page.getByText(`${typed} ℃`).waitFor();

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ChoiceDialog, type SelectionLabels } from './ChoiceDialog';
+import { rowLabel } from './rowLabel';
 import { rowStyles } from './styles';
 import { SteadyText } from './SteadyText';
 import { useDialog } from './useDialog';
@@ -37,17 +38,18 @@ export const ChoiceRow = memo(function ChoiceRow({
   const openDialog = useCallback(() => open(true), [open]);
   const empty = value === undefined || value === null || value === '';
   const label = `${name}：`;
+  const shown = empty ? '--' : `${String(value)}${valueUnit}`;
   return (
     <>
       <Pressable
         style={rowStyles.row}
         onPress={openDialog}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={rowLabel(label, shown)}
       >
         <SteadyText style={rowStyles.label}>{label}</SteadyText>
         <Text style={rowStyles.value} numberOfLines={1}>
-          {empty ? '--' : `${String(value)}${valueUnit}`}
+          {shown}
         </Text>
         {iconName ? <RowIcon name={iconName} /> : null}
       </Pressable>

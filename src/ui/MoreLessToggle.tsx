@@ -18,14 +18,11 @@ function Toggle<K = number>({ showLess = false, onPressButton, childKey }: MoreL
     if (childKey !== undefined) onPressButton(childKey);
     else onPressButton();
   };
+  // Named as it reads, spaces and all: a name "收起" would not hold the two words "收" and "起" shown.
+  const text = showLess ? '收  起' : '查看更多';
   return (
-    <Pressable
-      style={styles.frame}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={showLess ? '收起' : '查看更多'}
-    >
-      <Text style={styles.text}>{showLess ? '收  起' : '查看更多'}</Text>
+    <Pressable style={styles.frame} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+      <Text style={styles.text}>{text}</Text>
       <FontAwesome name={showLess ? 'angle-up' : 'angle-down'} size={14} color={GREY} />
     </Pressable>
   );

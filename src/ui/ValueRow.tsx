@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { SteadyText } from './SteadyText';
 import { rowStyles } from './styles';
+import { rowLabel } from './rowLabel';
 import { shownValue } from './valueText';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
@@ -19,7 +20,8 @@ export interface ValueRowProps {
 
 /** The grey icon at a row's right edge; it does not redraw with the row's value. */
 export const RowIcon = memo(function RowIcon({ name }: { name: IconName }) {
-  return <FontAwesome name={name} size={20} style={rowStyles.icon} />;
+  // It only says the row can be tapped: not read.
+  return <FontAwesome name={name} size={20} style={rowStyles.icon} aria-hidden />;
 });
 
 /** One labelled value; "--" stands for a value that is absent, empty or zero. */
@@ -30,11 +32,12 @@ export const ValueRow = memo(function ValueRow({
   iconName = '',
   onPressButton,
 }: ValueRowProps) {
+  const shown = shownValue(value, valueUnit);
   const content = (
     <>
       <SteadyText style={rowStyles.label}>{name}</SteadyText>
       <Text style={rowStyles.value} numberOfLines={1}>
-        {shownValue(value, valueUnit)}
+        {shown}
       </Text>
       {iconName ? <RowIcon name={iconName} /> : null}
     </>
@@ -45,7 +48,7 @@ export const ValueRow = memo(function ValueRow({
       style={rowStyles.row}
       onPress={onPressButton}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={rowLabel(name, shown)}
     >
       {content}
     </Pressable>

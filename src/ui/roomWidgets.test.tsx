@@ -7,6 +7,7 @@ import { BAND_AMBER, BAND_GREEN, BAND_RED, readingColour, type ReadingKind } fro
 import { RoomCard } from './RoomCard';
 import { RoomSettingDialog } from './RoomSettingDialog';
 import { RoomTiles } from './RoomTiles';
+import { rowNamed } from '../testing/rows';
 
 describe('colour bands of the readings', () => {
   test.each<[ReadingKind, unknown, string]>([
@@ -102,7 +103,7 @@ describe('ChoiceDialog and ChoiceRow', () => {
     fireEvent.press(screen.getByLabelText('请选择'));
     const labels = ['通风 ', '制冷', '制热'].map((l) => screen.getByLabelText(l));
     expect(labels).toHaveLength(3);
-    expect(screen.queryByLabelText('机组模式')).toBeNull();
+    expect(screen.queryByLabelText(rowNamed('机组模式：'))).toBeNull();
     expect(screen.getByText('cancel')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('制热'));
     fireEvent.press(screen.getByLabelText('确定'));
@@ -135,7 +136,7 @@ describe('ChoiceDialog and ChoiceRow', () => {
       />,
     );
     expect(screen.getByText('机组模式：')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('机组模式'));
+    fireEvent.press(screen.getByLabelText(rowNamed('机组模式：')));
     expect(screen.getByText('机组模式设置')).toBeTruthy();
     if (pick) {
       fireEvent.press(screen.getByLabelText('请选择'));

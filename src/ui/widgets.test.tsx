@@ -7,6 +7,7 @@ import { EditableValueRow } from './EditableValueRow';
 import { MoreLessToggle } from './MoreLessToggle';
 import { ValueInputDialog } from './ValueInputDialog';
 import { ValueRow } from './ValueRow';
+import { rowNamed } from '../testing/rows';
 
 describe('MoreLessToggle', () => {
   test.each([
@@ -43,7 +44,7 @@ describe('ValueRow', () => {
   test('a row with an action is tapped by its label', () => {
     const onPress = jest.fn();
     render(<ValueRow name="设定温度：" value="45 ℃" iconName="angle-right" onPressButton={onPress} />);
-    fireEvent.press(screen.getByLabelText('设定温度：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('设定温度：')));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -90,7 +91,7 @@ describe('EditableValueRow', () => {
     [undefined, ''],
   ])('value %j opens the dialog holding %j', (value, held) => {
     render(<EditableValueRow name="制热设点" value={value} confirmTitle="制热设点" onOK={jest.fn()} />);
-    fireEvent.press(screen.getByLabelText('制热设点：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('制热设点：')));
     expect(screen.getByPlaceholderText('内容').props.value).toBe(held);
   });
 
@@ -100,11 +101,11 @@ describe('EditableValueRow', () => {
       <EditableValueRow name="制热设点" value={45} valueUnit="℃" confirmTitle="设置制热设点" onOK={onOK} />,
     );
     expect(screen.getByText('45℃')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('制热设点：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('制热设点：')));
     expect(screen.getByText('设置制热设点')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('取消'));
     expect(screen.queryByText('设置制热设点')).toBeNull();
-    fireEvent.press(screen.getByLabelText('制热设点：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('制热设点：')));
     fireEvent.changeText(screen.getByPlaceholderText('内容'), '47');
     fireEvent.press(screen.getByLabelText('确定'));
     expect(onOK).toHaveBeenCalledWith('47');
@@ -116,7 +117,7 @@ describe('CommandRow', () => {
   test('asks first, then runs the command once', () => {
     const onOK = jest.fn();
     render(<CommandRow name="报警复位" iconName="hand-rock-o" confirmTitle="确定复位报警吗?" onOK={onOK} />);
-    fireEvent.press(screen.getByLabelText('报警复位：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('报警复位：')));
     expect(onOK).not.toHaveBeenCalled();
     expect(screen.getByText('确定复位报警吗?')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('确定'));

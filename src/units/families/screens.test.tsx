@@ -8,6 +8,7 @@ import { projectNamed } from '../../testing/records';
 import { fetchUnit } from '../unitActions';
 import { COMPRESSORS, stageText } from './chiller/stageText';
 import { onDemoPlant, openUnitDetail, confirm, typeInDialog, type UnitRef } from '../../testing/unitScreens';
+import { rowNamed } from '../../testing/rows';
 
 const platform = connectTestPlatform();
 
@@ -85,11 +86,11 @@ describe('the water-cooled chiller screen', () => {
     const cooling = record().zhilengzhire === 'zhilen';
     const key = cooling ? 'zhilengshedingwendu' : 'zhireshedingwendu';
     const typed = cooling ? '8.5' : '46.5';
-    fireEvent.press(screen.getByLabelText('设定温度：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('设定温度：')));
     expect(screen.getByPlaceholderText('内容').props.value).toBe(String(record()[key]));
     await typeInDialog('');
     await screen.findByText('请输入有效数值');
-    fireEvent.press(screen.getByLabelText('设定温度：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('设定温度：')));
     await typeInDialog(typed);
     await screen.findByText(`${typed} ℃`);
     const writes = (await platform.requests()).filter((r) => r.path.startsWith(`/api/units/${unit.id}`));
@@ -148,18 +149,18 @@ describe('the RV48 unit screen', () => {
     expect(screen.queryByText('冷凝风机1：')).toBeNull();
     expect(screen.getByText('控制范围  ：')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('冬季设点（回水）：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('冬季设点（回水）：')));
     expect(screen.getByText('冬季设点设置')).toBeTruthy();
     await typeInDialog('abc');
     await screen.findByText('请输入有效数值');
-    fireEvent.press(screen.getByLabelText('冬季设点（回水）：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('冬季设点（回水）：')));
     await typeInDialog('42.5');
     await screen.findByText('42.5℃');
 
-    fireEvent.press(screen.getByLabelText('手动融霜2：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('手动融霜2：')));
     expect(screen.getByText('您要启动手动融霜2吗？')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('取消'));
-    fireEvent.press(screen.getByLabelText('手动融霜2：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('手动融霜2：')));
     await confirm();
     await waitFor(async () => expect(await requestsTo('/api/units/pushConf_mqtt')).toHaveLength(2));
     const sent = await requestsTo('/api/units/pushConf_mqtt');
@@ -188,19 +189,23 @@ describe('the modular heat-pump screen', () => {
       expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getAllByText(`${String(record().mokuaishu)} 个`).length).toBeGreaterThan(0);
 
-    fireEvent.press(screen.getByLabelText('设定温度'));
+    fireEvent.press(screen.getByLabelText(rowNamed('设定温度')));
     await typeInDialog('47.5');
     // Another row may read the same value: look inside the set-point row.
-    await waitFor(() => expect(within(screen.getByLabelText('设定温度')).getByText('47.5 ℃')).toBeTruthy());
-    fireEvent.press(screen.getByLabelText('除霜间隔'));
+    await waitFor(() =>
+      expect(within(screen.getByLabelText(rowNamed('设定温度'))).getByText('47.5 ℃')).toBeTruthy(),
+    );
+    fireEvent.press(screen.getByLabelText(rowNamed('除霜间隔')));
     await typeInDialog('');
     await screen.findByText('请输入有效数值');
-    fireEvent.press(screen.getByLabelText('除霜间隔'));
+    fireEvent.press(screen.getByLabelText(rowNamed('除霜间隔')));
     await typeInDialog('30');
-    await waitFor(() => expect(within(screen.getByLabelText('除霜间隔')).getByText('30 分钟')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByLabelText(rowNamed('除霜间隔'))).getByText('30 分钟')).toBeTruthy(),
+    );
 
     const reset = record().baojingfuwei === 'opened';
-    fireEvent.press(screen.getByLabelText('报警复位'));
+    fireEvent.press(screen.getByLabelText(rowNamed('报警复位')));
     expect(screen.getByText(`您确定要${reset ? '关' : '复位'}么？`)).toBeTruthy();
     await confirm();
     await waitFor(async () => expect(await requestsTo(`/api/units/${unit.id}/pushConf`)).toHaveLength(3));
@@ -231,7 +236,7 @@ describe('the modular heat-pump screen', () => {
     });
     expect(record().id).not.toBe(before);
     expect(screen.getAllByText('出水温度')).toHaveLength(1);
-    expect(screen.getAllByLabelText('收起')).toHaveLength(1);
+    expect(screen.getAllByLabelText('收  起')).toHaveLength(1);
   });
 
   test('an end user sees no role "1" rows', async () => {

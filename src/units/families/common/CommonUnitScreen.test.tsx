@@ -5,6 +5,7 @@ import { appRequestsSettled, connectTestPlatform } from '../../../testing/platfo
 import { signedInStore } from '../../../testing/scenes';
 import { projectNamed } from '../../../testing/records';
 import { openUnitDetail } from '../../../testing/unitScreens';
+import { rowNamed } from '../../../testing/rows';
 
 const platform = connectTestPlatform();
 
@@ -74,7 +75,7 @@ describe('the common unit screen', () => {
     // The first toggle is the unit's own (now "收起"); the next ones belong to the modules.
     fireEvent.press(screen.getAllByLabelText('查看更多')[1]);
     expect(screen.getAllByText('出水1温度：')).toHaveLength(1);
-    expect(screen.getAllByLabelText('收起')).toHaveLength(2);
+    expect(screen.getAllByLabelText('收  起')).toHaveLength(2);
   });
 
   test('switches the unit through the confirmation and the picture follows the echo', async () => {
@@ -103,7 +104,7 @@ describe('the common unit screen', () => {
     // Blanks included: the text goes out as typed.
     const typed = cooling ? ' 8' : '46 ';
 
-    fireEvent.press(screen.getByLabelText('设定温度：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('设定温度：')));
     expect(screen.getByText('温度设定')).toBeTruthy();
     expect(screen.getByPlaceholderText('内容').props.value).toBe(String(record()[key]));
     fireEvent.changeText(screen.getByPlaceholderText('内容'), 'abc');
@@ -111,7 +112,7 @@ describe('the common unit screen', () => {
     await screen.findByText('请输入有效数值');
     expect(await requestsTo(`/api/units/${unit.id}`)).toEqual([]);
 
-    fireEvent.press(screen.getByLabelText('设定温度：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('设定温度：')));
     fireEvent.changeText(screen.getByPlaceholderText('内容'), typed);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('确定'));
@@ -152,7 +153,7 @@ describe('the common unit screen', () => {
         act(() => {
           store.dispatch({ type: 'FETCH_UNIT_DONE', unit: { zhilengzhire: 'zhilen' } });
         });
-        fireEvent.press(screen.getByLabelText('设定温度：'));
+        fireEvent.press(screen.getByLabelText(rowNamed('设定温度：')));
         fireEvent.changeText(screen.getByPlaceholderText('内容'), '9');
         return { title: '温度设定', path: `/api/units/${unit.id}` };
       },

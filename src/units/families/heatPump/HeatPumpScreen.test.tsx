@@ -12,6 +12,7 @@ import {
   typeInDialog,
   type UnitRef,
 } from '../../../testing/unitScreens';
+import { rowNamed } from '../../../testing/rows';
 
 const platform = connectTestPlatform();
 const PROJECT = '望京能源站';
@@ -94,9 +95,9 @@ describe('the heat-pump screens', () => {
     fireEvent.press(screen.getByLabelText('查看更多'));
     expect(screen.getByText('暖气片温度设点：')).toBeTruthy();
     // Read inside the row: another row may show the same temperature.
-    const setPointRow = () => within(screen.getByLabelText('暖气片温度设点：'));
+    const setPointRow = () => within(screen.getByLabelText(rowNamed('暖气片温度设点：')));
     expect(setPointRow().getByText(`${String(record().w25)}℃`)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('暖气片温度设点：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('暖气片温度设点：')));
     expect(screen.getByText('暖气片温度设点设置')).toBeTruthy();
     expect(screen.getByPlaceholderText('内容').props.value).toBe(String(record().w25));
     await typeInDialog('40');
@@ -111,10 +112,10 @@ describe('the heat-pump screens', () => {
     const unit = await openUnit('2号低温单机', 'admin', { DD15: '1' });
     fireEvent.press(screen.getByLabelText('查看更多'));
     expect(screen.getByText('风盘制热设点：')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('除霜周期(<-5)：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('除霜周期(<-5)：')));
     await typeInDialog('');
     await screen.findByText('请输入有效数值');
-    fireEvent.press(screen.getByLabelText('除霜周期(<-5)：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('除霜周期(<-5)：')));
     await typeInDialog('30');
     await waitFor(() => expect(record().DD39).toBe('30'));
     expect(await pushes()).toEqual([[String(unit.id), { DD39: '30' }]]);
@@ -124,14 +125,14 @@ describe('the heat-pump screens', () => {
   test('a set point that is not a number is refused; a mode without a set point sends nothing', async () => {
     await openUnit('3号低温双机');
     fireEvent.press(screen.getByLabelText('查看更多'));
-    fireEvent.press(screen.getByLabelText('进入除霜温度：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('进入除霜温度：')));
     await typeInDialog('abc');
     await screen.findByText('请输入有效数值');
     act(() => {
       store.dispatch({ type: FETCH_UNIT_DONE, unit: { DS22: 3 } });
     });
     expect(screen.getByText('设点：')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('设点：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('设点：')));
     await typeInDialog('45');
     expect(screen.queryByText('设点设置')).toBeNull();
     expect(await pushes()).toEqual([]);
@@ -144,10 +145,10 @@ describe('the heat-pump screens', () => {
     await confirm();
     await screen.findByText('下班');
     fireEvent.press(screen.getByLabelText('查看更多'));
-    fireEvent.press(screen.getByLabelText('手动强制除霜：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('手动强制除霜：')));
     expect(screen.getByText('您要启动强制除霜吗？')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('取消'));
-    fireEvent.press(screen.getByLabelText('报警自动复位：'));
+    fireEvent.press(screen.getByLabelText(rowNamed('报警自动复位：')));
     expect(screen.getByText('您要启动报警复位吗？')).toBeTruthy();
     await confirm();
     await waitFor(async () =>

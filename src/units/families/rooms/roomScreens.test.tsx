@@ -9,6 +9,7 @@ import { fetchUnit } from '../../unitActions';
 import { UnitDetailScreen } from '../../UnitDetailScreen';
 import { RoomScreen } from '../freshAir/RoomScreen';
 import { InverterRoomScreen } from '../inverter/InverterRoomScreen';
+import { rowNamed } from '../../../testing/rows';
 
 const platform = connectTestPlatform();
 
@@ -250,14 +251,14 @@ describe('the room screen of the fresh-air unit', () => {
 
   test('mode and fan speed are offered from the catalogue and sent as their code', async () => {
     await open();
-    fireEvent.press(screen.getByLabelText('机组模式'));
+    fireEvent.press(screen.getByLabelText(rowNamed('机组模式：')));
     expect(screen.getByText('机组模式设置')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('请选择'));
     fireEvent.press(screen.getByLabelText('制冷'));
     await act(async () => {
       fireEvent.press(screen.getByLabelText('确定'));
     });
-    fireEvent.press(screen.getByLabelText('风速'));
+    fireEvent.press(screen.getByLabelText(rowNamed('风速：')));
     expect(screen.getByText('机组风速设置')).toBeTruthy();
     // Confirmed before any pick: nothing is sent.
     await act(async () => {
@@ -336,7 +337,9 @@ describe('the room screen of the inverter unit', () => {
 
   test('the five commands send their own keys; mode and state use the unit tables', async () => {
     await open('小店区幼儿园');
-    expect(within(screen.getByLabelText('机组模式')).getByText(/^(通风|制冷|制热|除湿|--)$/)).toBeTruthy();
+    expect(
+      within(screen.getByLabelText(rowNamed('机组模式：'))).getByText(/^(通风|制冷|制热|除湿|--)$/),
+    ).toBeTruthy();
     const labels = ['强制化霜', '回收制冷剂', '更换回风过滤网', '更换新风过滤网', '更换浊风过滤网'];
     const titles = [
       '您要强制除霜吗？',
@@ -346,7 +349,7 @@ describe('the room screen of the inverter unit', () => {
       '您要更换浊风过滤网吗？',
     ];
     for (const [i, label] of labels.entries()) {
-      fireEvent.press(screen.getByLabelText(`${label}：`));
+      fireEvent.press(screen.getByLabelText(rowNamed(`${label}：`)));
       expect(screen.getByText(titles[i])).toBeTruthy();
       await act(async () => {
         fireEvent.press(screen.getByLabelText('确定'));
@@ -363,7 +366,7 @@ describe('the room screen of the inverter unit', () => {
       { bp22: '1' },
       { bp23: '1' },
     ]);
-    fireEvent.press(screen.getByLabelText('机组模式'));
+    fireEvent.press(screen.getByLabelText(rowNamed('机组模式：')));
     fireEvent.press(screen.getByLabelText('请选择'));
     fireEvent.press(screen.getByLabelText('除湿'));
     await act(async () => {
@@ -374,7 +377,7 @@ describe('the room screen of the inverter unit', () => {
 
   test('an end user sees no command rows and fewer unfolded rows', async () => {
     await open('小店区幼儿园', '用户');
-    expect(screen.queryByLabelText('强制化霜：')).toBeNull();
+    expect(screen.queryByLabelText(rowNamed('强制化霜：'))).toBeNull();
     fireEvent.press(screen.getByLabelText('查看更多'));
     expect(screen.getByText('内盘管温度：')).toBeTruthy();
     expect(screen.queryByText('阀后温度：')).toBeNull();
