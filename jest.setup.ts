@@ -76,7 +76,11 @@ if (typeof globalThis.navigator === 'undefined' || !globalThis.navigator.userAge
   });
 }
 
-// Jest runs no bundler: the screens that the app fetches after sign-in are loaded in place.
+// Jest runs no bundler: what the app fetches as bundles of their own (the answers' schemas, the
+// screens after sign-in) is loaded in place.
+jest.mock('./src/api/loadAnswers', () => ({
+  loadAnswers: async () => jest.requireActual('./src/api/answers'),
+}));
 jest.mock('./src/app/loadSignedInScreens', () => ({
   loadSignedInScreens: async () => jest.requireActual('./src/app/signedInScreens'),
 }));

@@ -4,7 +4,6 @@ import {
   AlertList,
   CountAnswer,
   CreatedTicket,
-  namesStoredFile,
   NewestRecordAnswer,
   ProjectList,
   ProjectWithUnitsList,
@@ -15,6 +14,7 @@ import {
   UnitWithProjectAnswer,
   UploadAnswer,
 } from './answers';
+import { namesStoredFile } from './answerKinds';
 
 const read = (schema: v.GenericSchema, value: unknown) => {
   const checked = v.safeParse(schema, value);

@@ -1,8 +1,11 @@
-// What the app accepts from the server, one schema per kind of answer. A screen draws only what
+// What the app accepts from the server, one schema per kind of answer (asked for by name through
+// answerKinds.ts, which fetches this module with its library when an answer is first checked). A screen draws only what
 // passed here: a list row that is not a record of the kind the screen reads is dropped, a member of
 // the wrong type reads as absent, and an answer that is not of its kind at all is a failure, exactly
 // as if no answer had come.
 import * as v from 'valibot';
+
+import type { AnswerKind } from './answerKinds';
 
 type Dict = Record<string, unknown>;
 
@@ -234,23 +237,6 @@ export const UploadAnswer = v.looseObject({
   }),
 });
 
-/**
- * Whether the container's answer says that it stored the file under `name`. A UUID's hex digits are
- * one name in either case, and some phones write them in capitals.
- */
-export function namesStoredFile(answer: v.InferOutput<typeof UploadAnswer>, name: string): boolean {
-  const wanted = name.toLowerCase();
-  return Object.values(answer.result.files).some((files) =>
-    files.some(
-      (file) =>
-        typeof file === 'object' &&
-        file !== null &&
-        typeof (file as Dict).name === 'string' &&
-        ((file as Dict).name as string).toLowerCase() === wanted,
-    ),
-  );
-}
-
 /** A record the server created (project, collector, unit): the next step uses its id. */
 export const CreatedRecord = v.looseObject({ id: identifier });
 
@@ -268,4 +254,14 @@ export const SmsSentAnswer = v.looseObject({ templateSMS: nested(v.looseObject({
 /** The name of a position; members that are not texts read as absent. */
 export const PlaceAnswer = v.looseObject({ address: text, city: text, province: text });
 
-export type AnswerSchema<T> = v.GenericSchema<unknown, T>;
+/** What a request names as the kind of answer it asks for (see answerKinds.ts). */
+export type AnswerSchema<T> = AnswerKind<T>;
+
+/** Checks a value against a schema: the value as the schema cleans it, or that it did not pass. */
+export function check<T>(
+  schema: v.GenericSchema<unknown, T>,
+  value: unknown,
+): { success: true; output: T } | { success: false } {
+  const checked = v.safeParse(schema, value);
+  return checked.success ? { success: true, output: checked.output } : { success: false };
+}

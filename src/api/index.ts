@@ -13,5 +13,5 @@ export {
 export { onTokenRefused, request, type Outcome, type RequestSpec } from './request';
 export { setTransport, type Transport } from './transport';
 export { toast } from './toast';
-export * as answers from './answers';
-export { namesStoredFile, type CheckedRealtimeRecord } from './answers';
+export { answers, checkAnswer, loadAnswerChecks, namesStoredFile, type AnswerKind } from './answerKinds';
+export type { CheckedRealtimeRecord } from './answers';

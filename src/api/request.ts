@@ -1,6 +1,4 @@
-import { safeParse } from 'valibot';
-
-import type { AnswerSchema } from './answers';
+import { checkAnswer, loadAnswerChecks, type AnswerKind } from './answerKinds';
 import { withQuery } from './query';
 import { currentTransport } from './transport';
 
@@ -19,7 +17,7 @@ export interface RequestSpec<T = unknown> {
    * The kind of answer a success must be (it implies a JSON body). What passes is the body the caller
    * gets, cleaned as the schema says; an answer that does not pass is a failure.
    */
-  answer?: AnswerSchema<T>;
+  answer?: AnswerKind<T>;
 }
 
 export type Outcome<T> =
@@ -88,6 +86,8 @@ async function send<T>(spec: RequestSpec<T>): Promise<Outcome<T>> {
     headers['Content-Type'] ??= 'application/json';
   }
   const expect = spec.answer ? 'json' : (spec.expect ?? 'json');
+  // The checks' code, the first time, is fetched beside the request, not after its answer.
+  if (spec.answer) loadAnswerChecks().catch(() => undefined);
   try {
     const response = await currentTransport()(withQuery(spec.url, spec.params ?? []), {
       method: spec.method,
@@ -105,7 +105,7 @@ async function send<T>(spec: RequestSpec<T>): Promise<Outcome<T>> {
       return { ok: false, status: response.status, body: errorBody };
     }
     if (spec.answer) {
-      const checked = safeParse(spec.answer, parsed.value);
+      const checked = await checkAnswer(spec.answer, parsed.value);
       if (!checked.success) return { ok: false, status: response.status, body: errorBody };
       return { ok: true, status: response.status, body: checked.output };
     }

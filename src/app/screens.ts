@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
+import { loadAnswerChecks } from '../api';
 import { PasswordLoginScreen } from '../account/PasswordLoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { sceneOf, scenesOf, tabs, type SceneKey } from '../navigation/sceneTable';
@@ -72,5 +73,11 @@ export function preloadScenes(keys: SceneKey[]): void {
   }
 }
 
-/** Starts fetching the code of the scenes one tap away from `key`. */
-export const preloadOneTapAway = (key: SceneKey): void => preloadScenes(scenesOneTapAway(key));
+/**
+ * Starts fetching the code of the scenes one tap away from `key`, and that which checks the answers
+ * of their requests.
+ */
+export const preloadOneTapAway = (key: SceneKey): void => {
+  preloadScenes(scenesOneTapAway(key));
+  loadAnswerChecks().catch(() => undefined);
+};

@@ -1,7 +1,6 @@
 // One page of a list the platform pages through (projects, tickets, alerts): asked for, checked at
 // the boundary, and handed to the list tagged with the clear count of the list it was asked for.
-import { request } from '../api';
-import type { AnswerSchema } from '../api/answers';
+import { request, type AnswerKind } from '../api';
 import {
   epochOf,
   type AppAction,
@@ -16,7 +15,7 @@ export interface ListPageRead<R> {
   list: (state: RootState) => ListState<unknown>;
   url: string;
   params: readonly string[];
-  answer: AnswerSchema<R[]>;
+  answer: AnswerKind<R[]>;
   /** The list's action for a page that came. */
   done: (page: { data: R[]; epoch: number }) => AppAction;
   /** The list's action for a read that failed. */

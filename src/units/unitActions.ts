@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { accessTokenParam, answers, ApiConfig, newestRecordParams, request } from '../api';
+import { accessTokenParam, answers, ApiConfig, checkAnswer, newestRecordParams, request } from '../api';
 import {
   CONTROL_UNIT_DONE,
   CONTROL_UNIT_ERROR,
@@ -92,7 +90,7 @@ export function controlUnit({ tokenid, unitid, yxzt }: UnitOptions & { yxzt: str
       dispatch({ type: CONTROL_UNIT_ERROR, unit: failure(COMMAND_CONTROL) });
       return;
     }
-    if (v.is(answers.CommandEcho, answer.body)) {
+    if ((await checkAnswer(answers.CommandEcho, answer.body)).success) {
       dispatch({
         type: CONTROL_UNIT_DONE,
         unit: { yunxingzhuangtai: yxzt === 'opened' ? 'opened' : 'closed' },

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { parse } from 'valibot';
 
-import { answers } from '../../api';
+import { HistoryAnswer } from '../../api/answers';
 import { chartDataOf, chartOption } from './chartData';
 
 // A jest worker cannot change its own time zone, so each phone clock is a small Node process of
@@ -84,7 +84,7 @@ describe('the curve of an answer', () => {
 test('a history answer keeps the records and drops rows that are not one', () => {
   const good = { id: 2, created: '2017-09-20T01:05:00.000Z', cfd29: '45' };
   expect(
-    parse(answers.HistoryAnswer, [
+    parse(HistoryAnswer, [
       good,
       { id: 3, created: 'yesterday', cfd29: 1 },
       { id: 4, created: '2017-09-20T01:07:00.000Z', cfd29: { nested: true } },
