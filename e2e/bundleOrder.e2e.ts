@@ -90,6 +90,25 @@ test.each([
   await page.getByPlaceholder(shown).first().waitFor();
 });
 
+test('a press held on "登录" while the app arrives is one tap, answered once it is let go', async () => {
+  const shared = await startHeld();
+  const button = await page.getByLabel('登录', { exact: true }).boundingBox();
+  if (!button) throw new Error('no "登录" on the first screen');
+  await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+  await page.mouse.down();
+  await shared.release();
+  // The app's code comes and runs while the press is held.
+  await app.settled();
+  await page.mouse.up();
+  await page.getByPlaceholder('请输入账号').waitFor();
+  await app.settled();
+  // One password scene above the sign-in scene: one step back leads to the sign-in.
+  await page.getByLabel('返回').last().click();
+  await page.getByRole('button', { name: '注册' }).waitFor();
+  await app.settled();
+  expect(await page.getByPlaceholder('请输入账号').count()).toBe(0);
+});
+
 /**
  * What each frame showed from the first one that drew the first scene: the sign-in face with its
  * buttons ("buttons"), the logo page ("logo") or neither ("other"), and whether the tabs were there
