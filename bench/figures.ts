@@ -8,6 +8,7 @@ import { cold, settled, signIn, sleep, SLOW_NETWORK, type ColdOptions } from './
 import { gzipSize } from './bundle';
 import { startProfile, summarise, type ProfileSummary } from './profile';
 import { median } from './stats';
+import { rowShowing, tabBarTab, ticketRows } from '../e2e/support/rows';
 
 export interface Served {
   /** Where the browser opens the build. */
@@ -151,7 +152,7 @@ async function searchProject(page: import('playwright-core').Page, name: string)
   const search = page.getByPlaceholder('搜索');
   await search.fill(name);
   await search.press('Enter');
-  await page.getByLabel(name, { exact: true }).first().waitFor();
+  await rowShowing(page, name).first().waitFor();
 }
 
 const apiEntries = () =>
@@ -193,7 +194,7 @@ export async function unitListFill(
     };
     page.on('requestfinished', onAnswer);
     page.on('requestfailed', onAnswer);
-    await page.getByLabel(BIG_PROJECT, { exact: true }).first().click();
+    await rowShowing(page, BIG_PROJECT).first().click();
     const end = Date.now() + 60000;
     while (answered < 61 && Date.now() < end) await sleep(50);
     const last = await settled(page, 800);
@@ -346,7 +347,7 @@ export async function projectOpen(
     await settled(page, 800);
     const open = async (profileTo?: { dist: string; file: string }) => {
       const profiling = profileTo ? await startProfile(run.cdp, page) : null;
-      await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().click();
+      await rowShowing(page, DETAIL_PROJECT).first().click();
       const tapped = (await run.probe()).pointerAt;
       const end = Date.now() + 30000;
       let first: number | undefined;
@@ -355,7 +356,7 @@ export async function projectOpen(
         if (starts.length) first = Math.min(...starts);
         else await sleep(50);
       }
-      await page.getByLabel(DETAIL_UNIT, { exact: true }).waitFor();
+      await rowShowing(page, DETAIL_UNIT).waitFor();
       await settled(page, 500);
       let profile: ProfileSummary | undefined;
       if (profiling && profileTo && first !== undefined) {
@@ -368,7 +369,7 @@ export async function projectOpen(
     };
     const first = await open(options.profileTo);
     await page.getByLabel('返回').last().click();
-    await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().waitFor();
+    await rowShowing(page, DETAIL_PROJECT).first().waitFor();
     await settled(page, 500);
     const second = await open();
     return { first: first.ms, second: second.ms, profile: first.profile };
@@ -447,8 +448,8 @@ export async function detailPolls(setup: Setup, origin: string, control: Control
     await page.goto(origin);
     await signIn(page, 'admin', setup.password('admin'));
     await searchProject(page, DETAIL_PROJECT);
-    await page.getByLabel(DETAIL_PROJECT, { exact: true }).first().click();
-    await page.getByLabel(DETAIL_UNIT, { exact: true }).click();
+    await rowShowing(page, DETAIL_PROJECT).first().click();
+    await rowShowing(page, DETAIL_UNIT).click();
     await page.getByText('分前').first().waitFor();
     await sleep(1000);
     await page.clock.pauseAt(Date.now() + 5000);
@@ -492,7 +493,7 @@ export async function detailPolls(setup: Setup, origin: string, control: Control
 
     await page.getByLabel('返回').last().click();
     await page.clock.runFor(2000);
-    await page.getByLabel(DETAIL_UNIT, { exact: true }).waitFor();
+    await rowShowing(page, DETAIL_UNIT).waitFor();
     const beforeLeaving = await reads();
     await page.clock.runFor(270000);
     await sleep(800);
@@ -614,26 +615,21 @@ export async function walk(setup: Setup, origin: string) {
       await signIn(page, 'admin', setup.password('admin'));
     });
     await at('search', () => searchProject(page, DETAIL_PROJECT));
-    await at('unit list', () => page.getByLabel(DETAIL_PROJECT, { exact: true }).first().click());
+    await at('unit list', () => rowShowing(page, DETAIL_PROJECT).first().click());
     await at('unit detail', async () => {
-      await page.getByLabel(DETAIL_UNIT, { exact: true }).click();
+      await rowShowing(page, DETAIL_UNIT).click();
       await page.getByText('分前').first().waitFor();
     });
     await at('back to units', () => page.getByLabel('返回').last().click());
     await at('back to projects', () => page.getByLabel('返回').last().click());
     await at('map', () => page.getByLabel('地图', { exact: true }).click());
     await at('list', () => page.getByLabel('列表', { exact: true }).click());
-    await at('alerts', () => page.getByLabel('告警', { exact: true }).last().click());
+    await at('alerts', () => tabBarTab(page, '告警').click());
     await at('past alerts', () => page.getByLabel('历史告警', { exact: true }).click());
-    await at('tickets', () => page.getByLabel('服务', { exact: true }).last().click());
-    await at('ticket detail', () =>
-      page
-        .getByLabel(/^服务单 /)
-        .first()
-        .click(),
-    );
+    await at('tickets', () => tabBarTab(page, '服务').click());
+    await at('ticket detail', () => ticketRows(page).first().click());
     await at('back to tickets', () => page.getByLabel('返回').last().click());
-    await at('me', () => page.getByLabel('我的', { exact: true }).last().click());
+    await at('me', () => tabBarTab(page, '我的').click());
     await at('settings', () => page.getByLabel('设置', { exact: true }).click());
     await at('back to me', () => page.getByLabel('返回').last().click());
     await at('idle', async () => {

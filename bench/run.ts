@@ -312,6 +312,9 @@ async function main() {
     log('');
     log(`Runs that failed and are left out of their figure (${failures.length}):`);
     for (const f of failures) log(`  ${f.key}: ${f.message}`);
+    // A quick run is there to prove the tool works: a figure it could not take is a failure of it,
+    // not a figure to leave out (a renamed control once broke four figures without anyone seeing).
+    if (options.quick) process.exitCode = 1;
   }
   printProfile(samples['fill.profiled']?.[0]);
   printOpenProfile(samples['open.profiled']?.[0]);
@@ -334,7 +337,7 @@ async function main() {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error) => {
     console.error(error);
     process.exit(1);
