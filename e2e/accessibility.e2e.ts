@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import { eventually } from './support/wait';
-import { alertRows, rowShowing, tabBarTab, ticketRows } from './support/rows';
+import { alertRows, readingTile, rowShowing, tabBarTab, ticketRows } from './support/rows';
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const HIGH_CONTRAST_KEY = 'vuvuzazodor.highContrast';
@@ -138,6 +138,13 @@ describe('keyboard and screen reader', () => {
     await rowShowing(page, '和平区商业中心').first().click();
     await rowShowing(page, '风冷螺杆机').click();
     await expectNamedByItsLines(rowShowing(page, '设定温度：'));
+    while (!(await search.isVisible())) await page.getByLabel('返回').last().click();
+    // A room's reading tile: its value and word, in the group named by the room.
+    await search.fill('中关村被动房示范楼');
+    await search.press('Enter');
+    await rowShowing(page, '中关村被动房示范楼').first().click();
+    await page.getByLabel('房间查询', { exact: true }).click();
+    await expectNamedByItsLines(readingTile(page, '客厅', '温度'));
     while (!(await search.isVisible())) await page.getByLabel('返回').last().click();
     await search.fill('');
     await search.press('Enter');
@@ -311,6 +318,17 @@ describe.each([
     await rowShowing(page, '设定温度：').waitFor();
     await showAllRows();
     await check('chiller screen');
+    while (!(await search.isVisible())) await page.getByLabel('返回').last().click();
+    // A unit with rooms: its screen, and its rooms with their reading tiles.
+    await search.fill('中关村被动房示范楼');
+    await search.press('Enter');
+    await rowShowing(page, '中关村被动房示范楼').first().click();
+    await page.getByText('舒适系统').waitFor();
+    await showAllRows();
+    await check('room unit screen');
+    await page.getByLabel('房间查询', { exact: true }).click();
+    await readingTile(page, '客厅', '温度').waitFor();
+    await check('rooms');
     while (!(await search.isVisible())) await page.getByLabel('返回').last().click();
 
     await tabBarTab(page, '告警').click();

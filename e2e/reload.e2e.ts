@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { PHONE_VIEWPORT, type OpenApp } from './support/app';
 import { onDemoPlant, type UnitScreens } from './support/unitScreens';
 import { waitFor } from './support/wait';
-import { rowShowing, tabBarTab } from './support/rows';
+import { readingTile, rowShowing, tabBarTab } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -96,7 +96,7 @@ describe('a reload of a signed-in scene shows that scene again, and back leads w
 
   test("a day curve: curve → the unit's screen", async () => {
     await units.openProject('中关村被动房示范楼');
-    await page.getByLabel('客厅温度').first().click();
+    await readingTile(page, '客厅', '温度').first().click();
     await page.getByText('  今日曲线').waitFor();
 
     await page.reload();

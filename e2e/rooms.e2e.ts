@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { OpenApp } from './support/app';
 import { onDemoPlant, type UnitScreens } from './support/unitScreens';
 import { waitFor } from './support/wait';
-import { rowShowing } from './support/rows';
+import { readingTile, rowShowing } from './support/rows';
 
 let app: OpenApp;
 let page: Page;
@@ -45,7 +45,7 @@ onDemoPlant(
 test("a fresh-air unit's room screen shows its rooms", async () => {
   await openRooms('中关村被动房示范楼');
   expect(await cardNames(3)).toEqual(['客厅', '主卧', '书房']);
-  expect(await page.getByLabel('书房PM2.5').isVisible()).toBe(true);
+  expect(await readingTile(page, '书房', 'PM2.5').isVisible()).toBe(true);
 });
 
 describe.each([
@@ -167,7 +167,7 @@ test('a tile opens the curve of its reading; another day loads that day', async 
   // curve (e2e/lazyParts.e2e.ts: and not before).
   await waitFor(async () => chartLoaded(), Boolean);
   await app.platform.clearRequests();
-  await page.getByLabel('客厅温度').first().click();
+  await readingTile(page, '客厅', '温度').first().click();
   await page.getByText('  今日曲线').waitFor();
   expect(await page.getByText('客厅温度', { exact: true }).last().isVisible()).toBe(true);
   const today = await waitFor(

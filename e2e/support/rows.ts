@@ -25,3 +25,10 @@ export const projectRowAt = (page: Page, point: { x: number; y: number }): Promi
     const row = document.elementFromPoint(x, y)?.closest<HTMLElement>('[role="button"]');
     return row && /地址：/.test(row.innerText) ? (row.innerText.split('\n')[0] ?? '') : '';
   }, point);
+
+/** A room's reading tile: in the group named by the room, the button that ends with the reading's word. */
+export const readingTile = (page: Page, room: string, word: string): Locator =>
+  page
+    .getByRole('group', { name: room, exact: true })
+    .getByRole('button')
+    .filter({ has: page.getByText(word, { exact: true }) });

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { NO_READING, READING_KINDS, READING_WORDS, readingColour, type ReadingKind } from './readingBands';
+import { rowGroup, rowLabel } from './rowLabel';
 import { SteadyText } from './SteadyText';
 import { hairline } from './theme';
 
@@ -18,7 +19,7 @@ const shown = (value: unknown): string =>
   value === undefined || value === null || value === '' ? NO_READING : String(value);
 
 export interface ReadingTilesProps extends Partial<Readings> {
-  /** Names the tiles for assistive technology ("客厅温度"). */
+  /** The room's name: phones read it before a tile's value and word ("客厅 22.5 温度"); in the browser it names the tiles' group. */
   name: string;
   onPress?: (kind: ReadingKind) => void;
 }
@@ -34,6 +35,7 @@ interface TileProps {
 /** One reading; it redraws when its own value does. */
 const Tile = memo(function Tile({ kind, name, value, first, onPress }: TileProps) {
   const press = useCallback(() => onPress?.(kind), [onPress, kind]);
+  const valueText = kind === 'hum' ? `${value}%` : value;
   return (
     <View style={styles.slot}>
       {first ? null : <View style={styles.divider} />}
@@ -41,12 +43,13 @@ const Tile = memo(function Tile({ kind, name, value, first, onPress }: TileProps
         style={styles.tile}
         onPress={press}
         accessibilityRole="button"
-        accessibilityLabel={`${name}${READING_WORDS[kind]}`}
+        accessibilityLabel={rowLabel(name, valueText, READING_WORDS[kind])}
       >
-        <Image source={ICONS[kind]} style={styles.icon} resizeMode="contain" />
+        {/* The icon shows the word beside it again: not read. */}
+        <Image source={ICONS[kind]} style={styles.icon} resizeMode="contain" aria-hidden />
         <View>
           <Text style={[styles.value, { color: readingColour(kind, value) }]} numberOfLines={1}>
-            {kind === 'hum' ? `${value}%` : value}
+            {valueText}
           </Text>
           <SteadyText style={styles.word}>{READING_WORDS[kind]}</SteadyText>
         </View>
@@ -58,7 +61,7 @@ const Tile = memo(function Tile({ kind, name, value, first, onPress }: TileProps
 /** A room's four readings in one line, each in the colour of its band; a tap opens its curve. */
 export const ReadingTiles = memo(function ReadingTiles({ name, onPress, ...readings }: ReadingTilesProps) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} {...rowGroup(name)}>
       {READING_KINDS.map((kind, i) => (
         <Tile
           key={kind}

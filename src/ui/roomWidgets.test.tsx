@@ -7,7 +7,7 @@ import { BAND_AMBER, BAND_GREEN, BAND_RED, readingColour, type ReadingKind } fro
 import { RoomCard } from './RoomCard';
 import { RoomSettingDialog } from './RoomSettingDialog';
 import { RoomTiles } from './RoomTiles';
-import { rowNamed } from '../testing/rows';
+import { rowNamed, tileNamed } from '../testing/rows';
 
 describe('colour bands of the readings', () => {
   test.each<[ReadingKind, unknown, string]>([
@@ -193,7 +193,7 @@ describe('room cards, tiles and settings', () => {
     expect(screen.getByText('2500').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: BAND_RED })]),
     );
-    fireEvent.press(screen.getByLabelText('书房CO2'));
+    fireEvent.press(screen.getByLabelText(tileNamed('书房', 'CO2')));
     expect(onPressHistory).toHaveBeenCalledWith('书房', 'co2', 2);
     fireEvent.press(screen.getByLabelText('书房房间设定'));
     expect(screen.getByText('房间设定')).toBeTruthy();
@@ -220,8 +220,8 @@ describe('room cards, tiles and settings', () => {
     const onPressHistory = jest.fn();
     render(<RoomTiles name="客厅" temp={21} hum={45} co2={600} pm25={20} onPressHistory={onPressHistory} />);
     expect(screen.getByText('45%')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('客厅温度'));
-    fireEvent.press(screen.getByLabelText('客厅PM2.5'));
+    fireEvent.press(screen.getByLabelText(tileNamed('客厅', '温度')));
+    fireEvent.press(screen.getByLabelText(tileNamed('客厅', 'PM2.5')));
     expect(onPressHistory.mock.calls).toEqual([
       ['客厅', 'temp'],
       ['客厅', 'pm25'],

@@ -9,3 +9,11 @@ export function rowLabel(...texts: readonly (string | null | undefined)[]): stri
 
 /** Whether rows are named by what they show rather than by `rowLabel` (true in the browser). */
 export const ROWS_NAMED_BY_CONTENT: boolean = false;
+
+/**
+ * Props that make a view the named group of the rows in it, where rows are named by their content
+ * (the browser: a reader says the group's name on entering it). On phones the rows' labels carry it.
+ */
+export function rowGroup(_name: string): { role?: 'group'; 'aria-label'?: string } {
+  return {};
+}

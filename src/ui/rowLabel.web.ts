@@ -9,3 +9,7 @@ export function rowLabel(..._texts: readonly (string | null | undefined)[]): str
 }
 
 export const ROWS_NAMED_BY_CONTENT: boolean = true;
+
+export function rowGroup(name: string): { role?: 'group'; 'aria-label'?: string } {
+  return { role: 'group', 'aria-label': name };
+}

@@ -9,7 +9,7 @@ import { fetchUnit } from '../../unitActions';
 import { UnitDetailScreen } from '../../UnitDetailScreen';
 import { RoomScreen } from '../freshAir/RoomScreen';
 import { InverterRoomScreen } from '../inverter/InverterRoomScreen';
-import { rowNamed } from '../../../testing/rows';
+import { rowNamed, tileNamed } from '../../../testing/rows';
 
 const platform = connectTestPlatform();
 
@@ -80,7 +80,7 @@ describe('the unit screens of units with rooms', () => {
       expect(screen.getAllByText(String(r[`${prefix}${first}`])).length).toBeGreaterThanOrEqual(2);
       expect(screen.getByText(`${String(r[`${prefix}${first + 1}`])}%`)).toBeTruthy();
 
-      fireEvent.press(screen.getByLabelText('客厅湿度'));
+      fireEvent.press(screen.getByLabelText(tileNamed('客厅', '湿度')));
       expect(paramsShown((await opened('unitHistory')).props.children)).toEqual({
         unitTypeId: unit.unitTypeId,
         unitId: unit.id,
@@ -160,8 +160,10 @@ describe('the room screen of the fresh-air unit', () => {
     await open();
     for (const name of ['客厅', '主卧', '书房'])
       expect(screen.getByLabelText(`${name}房间设定`)).toBeTruthy();
-    expect(within(screen.getByLabelText('书房湿度')).getByText(`${String(record().cfd42)}%`)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('书房PM2.5'));
+    expect(
+      within(screen.getByLabelText(tileNamed('书房', '湿度'))).getByText(`${String(record().cfd42)}%`),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(tileNamed('书房', 'PM2.5')));
     expect(paramsShown((await opened('unitHistory')).props.children)).toMatchObject({
       title: '书房PM2.5浓度',
       itemName: 'cfd44',
