@@ -7,7 +7,7 @@ import type { Page, Request, Route } from 'playwright-core';
 
 import { openApp, type OpenApp } from './support/app';
 import { SCENE_FAILED, watchPageErrors } from './support/faults';
-import { rowShowing } from './support/rows';
+import { readingTile, rowShowing } from './support/rows';
 import { waitFor } from './support/wait';
 
 let app: OpenApp;
@@ -64,7 +64,7 @@ const CASES: Record<string, PartCase> = {
   'the day curve': {
     bundle: 'HistoryChart',
     way: toFreshAirUnit,
-    tap: () => page.getByLabel('客厅温度').first().click(),
+    tap: () => readingTile(page, '客厅', '温度').first().click(),
     drawn: '[data-testid="history-chart"] svg',
     placeholder: '曲线加载中',
     beside: () => page.getByText('日期：'),
@@ -73,7 +73,7 @@ const CASES: Record<string, PartCase> = {
     bundle: 'DateCalendar',
     way: async () => {
       await toFreshAirUnit();
-      await page.getByLabel('客厅温度').first().click();
+      await readingTile(page, '客厅', '温度').first().click();
       await page.getByText('  今日曲线').waitFor();
     },
     tap: () => page.getByLabel('日期', { exact: true }).click(),

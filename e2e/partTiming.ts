@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from './support/app';
 import { qrVideo } from './support/fakeCamera';
-import { rowShowing } from './support/rows';
+import { readingTile, rowShowing } from './support/rows';
 import { sleep } from './support/wait';
 
 const PARTS = ['chart', 'calendar', 'map', 'scanner'] as const;
@@ -90,7 +90,7 @@ async function child(): Promise<Times> {
     await twice(
       'chart',
       '[data-testid="history-chart"] svg',
-      () => page.getByLabel('客厅温度').first().click(),
+      () => readingTile(page, '客厅', '温度').first().click(),
       async () => {
         await page.getByLabel('返回').last().click();
         await page.getByText('舒适系统').waitFor();
