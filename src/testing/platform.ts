@@ -108,17 +108,36 @@ export async function appRequestsSettled(): Promise<void> {
 const actEnvironment = () =>
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
 
+/**
+ * A test waits on the stand-in between its steps while the screen it drew goes on: answers land
+ * and lists place their cells on their own timers. The wait is one act scope, so what the screen
+ * does meanwhile is drawn as in the app (inside a waitFor, which has its own, it runs as it is).
+ */
+export async function betweenSteps<T>(wait: () => Promise<T>): Promise<T> {
+  if (!actEnvironment()) return wait();
+  // A failure is carried out of the act scope and thrown after it: rejected inside, it would
+  // escape as an unhandled rejection and take the jest worker down.
+  type Outcome = { ok: true; value: T } | { ok: false; error: unknown };
+  let outcome = { ok: false, error: new Error('the step did not run') } as Outcome;
+  await act(async () => {
+    try {
+      outcome = { ok: true, value: await wait() };
+    } catch (error) {
+      outcome = { ok: false, error };
+    }
+  });
+  if (!outcome.ok) throw outcome.error;
+  return outcome.value;
+}
+
 export function connectTestPlatform(): TestPlatform {
   const info = platformOfWorker();
   // The other build settings (mail suffix, agreement title…) stay as the test set-up gave them.
   overrideApiSettings({ ...apiSettings(), serverOrigin: info.origin, caPem: info.caPem });
   setTransport(tracked(makeNodeTransport(info.caPem)));
 
-  // A test waits on the stand-in between its steps while the screen it drew goes on: answers land
-  // and lists place their cells on their own timers. The wait is one act scope, so what the screen
-  // does meanwhile is drawn as in the app (inside a waitFor, which has its own, it runs as it is).
   const control = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) =>
-    actEnvironment() ? act(() => send(method, path, body)) : send(method, path, body);
+    betweenSteps(() => send(method, path, body));
   const send = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => {
     const outcome = await request({
       method,
@@ -158,18 +177,19 @@ export function connectTestPlatform(): TestPlatform {
       await control('POST', 'expire-tokens');
     },
     password: (account) => info.passwords[account] ?? '',
-    signIn: async (account) => {
-      const password = info.passwords[account];
-      const outcome = await request<Record<string, any>>({
-        method: 'POST',
-        url: `${info.origin}/api/users/login?include=user`,
-        headers: { Accept: 'application/json' },
-        body: { username: account, password },
-        expect: 'object',
-      });
-      if (!outcome.ok) throw new Error(`sign-in of ${account} failed`);
-      return { token: String(outcome.body.id), result: outcome.body };
-    },
+    signIn: (account) =>
+      betweenSteps(async () => {
+        const password = info.passwords[account];
+        const outcome = await request<Record<string, any>>({
+          method: 'POST',
+          url: `${info.origin}/api/users/login?include=user`,
+          headers: { Accept: 'application/json' },
+          body: { username: account, password },
+          expect: 'object',
+        });
+        if (!outcome.ok) throw new Error(`sign-in of ${account} failed`);
+        return { token: String(outcome.body.id), result: outcome.body };
+      }),
     smsCode: async (mobile) =>
       ((await control('GET', `sms?mobile=${encodeURIComponent(mobile)}`)) as { code?: string }).code,
     hold: async (hold) => {

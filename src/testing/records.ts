@@ -1,8 +1,13 @@
 // Helpers of the unit tests: find demo records on the stand-in and wait for the store.
 import { accessTokenParam, ApiConfig, encodeUserText, request } from '../api';
 import type { AppStore, Project, RootState, Unit } from '../store';
+import { betweenSteps } from './platform';
 
-export async function projectNamed(token: string, name: string): Promise<Project & { units: Unit[] }> {
+/** The demo project of that name with its units, read as any client would (one step of a test). */
+export const projectNamed = (token: string, name: string): Promise<Project & { units: Unit[] }> =>
+  betweenSteps(() => readProject(token, name));
+
+async function readProject(token: string, name: string): Promise<Project & { units: Unit[] }> {
   const answer = await request<Project[]>({
     method: 'GET',
     url: ApiConfig.PROJECT_URL,

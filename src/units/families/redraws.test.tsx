@@ -44,7 +44,8 @@ async function openUnit(
     );
     await screen.findAllByLabelText(/房间设定$/);
   } else await openUnitDetail(store, unit);
-  await appRequestsSettled();
+  // The screen's other reads land, and its lists place their cells, as the screen settles.
+  await act(() => appRequestsSettled());
   for (;;) {
     const more = screen.queryAllByLabelText('查看更多');
     if (more.length === 0) break;
