@@ -5,6 +5,7 @@
 import type { GenericSchema, InferOutput } from 'valibot';
 
 import type * as schemas from './answers';
+import { lazyCode } from '../navigation/lazy';
 import { loadAnswers } from './loadAnswers';
 
 type Schemas = typeof schemas;
@@ -33,16 +34,10 @@ export const answers = new Proxy({} as Kinds, {
   },
 });
 
-let loading: Promise<Schemas> | undefined;
+const schemaCode = lazyCode(loadAnswers);
 
 /** Fetches the schemas, once (again after a failure: a dropped line). */
-export function loadAnswerChecks(): Promise<Schemas> {
-  loading ??= loadAnswers().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadAnswerChecks = (): Promise<Schemas> => schemaCode.preload();
 
 export type Checked<T> = { success: true; output: T } | { success: false };
 
