@@ -36,10 +36,10 @@ export function preloadFirstPictures(dir: string): string[] {
 }
 
 /**
- * The bundles the first screen asks for right after it is drawn (the app's root), by their name in
- * the export before the content hash.
+ * The bundles the sign-in needs after its first screen (the app's root, and the answers' schemas its
+ * first request checks), by their name in the export before the content hash.
  */
-const APP_BUNDLES = ['AppRoot'];
+const APP_BUNDLES = ['AppRoot', 'answers'];
 
 const bundleOf = (folder: string, href: string, name: string): string[] =>
   fs.existsSync(folder)
