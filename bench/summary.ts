@@ -138,6 +138,11 @@ function signIn({ samples, firstBundleModules }: SummaryContext): Summary | null
         gzipBlank: gzBlank,
         ratio: ratio(gz, gzBlank),
         scripts: m('signIn.app', 'scripts'),
+        // The scripts counted (those whose code ran before the sign-in frame), of the first runs.
+        scriptNames: {
+          app: samples['signIn.app'][0]?.scriptNames,
+          blank: samples['signIn.blank'][0]?.scriptNames,
+        },
         largestModules: firstBundleModules(),
       },
     },
