@@ -50,6 +50,8 @@ let restored = false;
 
 const face = () => <LoginFace checking={restored} onRegister={onRegister} onSignIn={onSignIn} />;
 
+let firstMetrics: Metrics | undefined;
+
 /** The first scene as the router will draw it, with the page's measures the app takes over. */
 function FirstFace({ onMetrics }: { onMetrics: (metrics: Metrics) => void }) {
   const frame = useSafeAreaFrame();
@@ -62,6 +64,39 @@ let metrics: Metrics | null = null;
 const keepMetrics = (measured: Metrics) => {
   metrics = measured;
 };
+
+/**
+ * The page's safe area and size, read at once the way the safe-area provider reads them after its
+ * first draw. Given to the provider as its start, the face is drawn in the page's first frame
+ * instead of the one after a blank frame; the provider's own read then finds the same values and
+ * draws nothing again.
+ */
+function measurePage(): Metrics {
+  const probe = document.createElement('div');
+  const env = window.CSS?.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
+  Object.assign(probe.style, {
+    position: 'fixed',
+    width: '0',
+    height: '0',
+    visibility: 'hidden',
+    paddingTop: `${env}(safe-area-inset-top)`,
+    paddingBottom: `${env}(safe-area-inset-bottom)`,
+    paddingLeft: `${env}(safe-area-inset-left)`,
+    paddingRight: `${env}(safe-area-inset-right)`,
+  });
+  document.body.appendChild(probe);
+  const style = window.getComputedStyle(probe);
+  const inset = (value: string) => (value ? parseInt(value, 10) : 0);
+  const insets = {
+    top: inset(style.paddingTop),
+    bottom: inset(style.paddingBottom),
+    left: inset(style.paddingLeft),
+    right: inset(style.paddingRight),
+  };
+  probe.remove();
+  const page = document.documentElement;
+  return { insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
+}
 
 // The last net under a tap on the sign-in face: when the face a press went down on was drawn anew
 // before the press ended (the hand-overs of the start, whatever their timing), the new face saw only
@@ -112,7 +147,7 @@ function WebStart() {
   }, []);
   if (App) return <App initialMetrics={metrics} whileStarting={face()} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <FirstFace onMetrics={keepMetrics} />
     </SafeAreaProvider>
   );
@@ -127,6 +162,7 @@ export function start(): void {
     .catch(() => undefined) // an unreadable stored user is treated as none, as the store does
     .then((stored) => {
       restored = stored !== undefined;
+      firstMetrics = measurePage();
       AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag: document.getElementById('root') });
     });
 }
