@@ -399,6 +399,24 @@ export function ticketCases(
     expect(await s.page.getByText('服务单添加完成').count()).toBe(0);
   }
 
+  /** "提交请求" tapped with nothing recorded before it. */
+  async function submit() {
+    await s.app.platform.clearRequests();
+    await s.page.getByLabel('提交请求', { exact: true }).click();
+  }
+
+  /**
+   * A failure of `path` is told as `told`; while an answer is only slow nothing is told yet, and a
+   * second tap in that time sends nothing more.
+   */
+  async function toldOnceSent(kind: Parameters<typeof delayed>[0], told: string, path: string) {
+    if (!delayed(kind)) return s.toastShows(told);
+    await s.noToast(told, kind);
+    await s.page.getByLabel('提交请求', { exact: true }).click();
+    await s.settle(kind);
+    expect((await s.requestsTo('POST', path)).length).toBe(1);
+  }
+
   /**
    * No answer came: the ticket went to the outbox and the form closed; tried once more (after
    * looking for it, when the post had left) with no answer again, it shows as failed, with no
@@ -488,22 +506,10 @@ export function ticketCases(
       routes: () => [
         { method: 'POST', path: '/api/tickets', shape: 'record', wrongTypes: { id: '301', status: '新建' } },
       ],
-      act: async () => {
-        await s.app.platform.clearRequests();
-        await s.page.getByLabel('提交请求', { exact: true }).click();
-      },
+      act: submit,
       async check(kind) {
-        const told = '服务单添加失败，请重试';
         if (kind === 'a dropped connection') return keptUnsent(true);
-        if (delayed(kind)) {
-          await s.noToast(told, kind);
-          // A second tap while the first ticket is on its way sends nothing.
-          await s.page.getByLabel('提交请求', { exact: true }).click();
-          await s.settle(kind);
-          expect((await s.requestsTo('POST', '/api/tickets')).length).toBe(1);
-        } else {
-          await s.toastShows(told);
-        }
+        await toldOnceSent(kind, '服务单添加失败，请重试', '/api/tickets');
         await formKept(false);
       },
     },
@@ -517,21 +523,10 @@ export function ticketCases(
           wrongTypes: { result: { files: { image: [{ name: 5, container: 'ticket' }] } } },
         },
       ],
-      act: async () => {
-        await s.app.platform.clearRequests();
-        await s.page.getByLabel('提交请求', { exact: true }).click();
-      },
+      act: submit,
       async check(kind) {
-        const told = '照片上传失败，请重试';
         if (kind === 'a dropped connection') return keptUnsent(false);
-        if (delayed(kind)) {
-          await s.noToast(told, kind);
-          await s.page.getByLabel('提交请求', { exact: true }).click();
-          await s.settle(kind);
-          expect((await s.requestsTo('POST', '/api/containers/ticket/upload')).length).toBe(1);
-        } else {
-          await s.toastShows(told);
-        }
+        await toldOnceSent(kind, '照片上传失败，请重试', '/api/containers/ticket/upload');
         // A ticket never names a photo that was not stored.
         expect((await s.requestsTo('POST', '/api/tickets')).length).toBe(0);
         await formKept(true);
